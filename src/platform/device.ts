@@ -1,0 +1,87 @@
+import { reactive } from 'vue'
+import { appValues } from '@/config/app'
+
+export interface SystemInfo {
+  /** "ios", "android", or another system's name in lower case */
+  osName: string
+  /** phone brand as the device reports it ("" when unknown) */
+  brand: string
+  screenWidth: number
+  screenHeight: number
+  windowWidth: number
+  windowHeight: number
+  statusBarHeight: number
+  appName: string
+  appVersion: string
+}
+
+function osFromAgent(ua: string, touchPoints: number): string {
+  if (/iPhone|iPad|iPod/.test(ua) || (/Macintosh/.test(ua) && touchPoints > 1)) return 'ios'
+  if (/Android/i.test(ua)) return 'android'
+  if (/Windows/.test(ua)) return 'windows'
+  if (/Macintosh|Mac OS/.test(ua)) return 'macos'
+  return 'linux'
+}
+
+/** The brand is the first word of the model an Android agent names ("HONOR X40 Build/..." gives "HONOR"). */
+function brandFromAgent(ua: string): string {
+  const m = /Android [\d.]+;\s*(?:[a-z]{2}[-_][a-z]{2};\s*)?([^;)]+?)(?:\s+Build\/|[;)])/i.exec(ua)
+  if (!m) return ''
+  return m[1].trim().split(/[\s_-]/)[0] ?? ''
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent
+  const touch = typeof navigator === 'undefined' ? 0 : navigator.maxTouchPoints || 0
+  const w = typeof window === 'undefined' ? 375 : window.innerWidth
+  const h = typeof window === 'undefined' ? 812 : window.innerHeight
+  return {
+    osName: osFromAgent(ua, touch),
+    brand: brandFromAgent(ua),
+    screenWidth: typeof screen === 'undefined' ? w : screen.width,
+    screenHeight: typeof screen === 'undefined' ? h : screen.height,
+    windowWidth: w,
+    windowHeight: h,
+    statusBarHeight: 0,
+    appName: appValues.displayName,
+    appVersion: appValues.version,
+  }
+}
+
+export type NetworkType = 'wifi' | '4g' | 'unknown' | 'none'
+
+export function getNetworkType(): NetworkType {
+  if (typeof navigator === 'undefined') return 'unknown'
+  if (!navigator.onLine) return 'none'
+  const conn = (navigator as Navigator & { connection?: { type?: string } }).connection
+  return conn?.type === 'wifi' ? 'wifi' : conn ? '4g' : 'unknown'
+}
+
+/** Calls back with the connection state whenever it changes; returns the unsubscribe. */
+export function onNetworkStatusChange(cb: (state: { isConnected: boolean }) => void): () => void {
+  const online = () => cb({ isConnected: true })
+  const offline = () => cb({ isConnected: false })
+  window.addEventListener('online', online)
+  window.addEventListener('offline', offline)
+  return () => {
+    window.removeEventListener('online', online)
+    window.removeEventListener('offline', offline)
+  }
+}
+
+export const appLife = reactive({ quit: false })
+
+/** Starts the app again from its entry page. */
+export function restartApp(): void {
+  location.hash = ''
+  location.reload()
+}
+
+/** A browser tab cannot be ended by the page; close it where allowed, else leave an empty screen. */
+export function quitApp(): void {
+  appLife.quit = true
+  window.close()
+}
+
+/** The store's update check has no browser counterpart; a web app is always current. */
+export function checkAppUpdate(_serverPlatformCode: string, _store: string): void {}

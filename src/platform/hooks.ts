@@ -1,0 +1,64 @@
+import { inject, onBeforeUnmount, type InjectionKey } from 'vue'
+import { fireHook, isShown, topEntry, type HookName, type PageEntry } from './navigation'
+import type { PageQuery } from './query'
+
+export const PAGE_ENTRY: InjectionKey<PageEntry> = Symbol('page-entry')
+
+/** The page entry the calling component lives in (undefined outside the page host, as in unit tests). */
+export function usePageEntry(): PageEntry | undefined {
+  return inject(PAGE_ENTRY, undefined)
+}
+
+function register(name: HookName, fn: (arg?: any) => void): void {
+  const entry = usePageEntry()
+  if (!entry) return
+  entry.hooks[name].add(fn)
+  onBeforeUnmount(() => entry.hooks[name].delete(fn))
+}
+
+export function onLoad(fn: (query: PageQuery) => void): void {
+  register('load', fn)
+}
+export function onShow(fn: () => void): void {
+  register('show', fn)
+}
+export function onHide(fn: () => void): void {
+  register('hide', fn)
+}
+export function onUnload(fn: () => void): void {
+  const entry = usePageEntry()
+  if (entry) entry.hooks.unload.add(fn)
+  onBeforeUnmount(() => {
+    entry?.hooks.unload.delete(fn)
+    fn()
+  })
+}
+export function onReachBottom(fn: () => void): void {
+  register('reachBottom', fn)
+}
+export function onPullDownRefresh(fn: () => void): void {
+  register('pullDownRefresh', fn)
+}
+export function onPageScroll(fn: (e: { scrollTop: number }) => void): void {
+  register('pageScroll', fn)
+}
+
+/** Ends the pull-down animation of the page on top. */
+export function stopPullDownRefresh(): void {
+  const top = topEntry()
+  if (top) top.refreshing = false
+}
+
+/** True while the calling component's page is the one shown. */
+export function usePageShown(): () => boolean {
+  const entry = usePageEntry()
+  return () => (entry ? isShown(entry) : true)
+}
+
+/** Updates the title of a page with the system title bar. */
+export function setNavigationBarTitle(title: string): void {
+  const top = topEntry()
+  if (top) top.title = title
+}
+
+export { fireHook }

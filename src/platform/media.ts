@@ -1,0 +1,62 @@
+import { showImagePreview } from 'vant'
+
+export interface PreviewOptions {
+  urls: string[]
+  current?: number | string
+  onLongPress?: (index: number) => void
+}
+
+export function previewImage(options: PreviewOptions): void {
+  const start =
+    typeof options.current === 'string' ? Math.max(0, options.urls.indexOf(options.current)) : options.current ?? 0
+  showImagePreview({
+    images: options.urls,
+    startPosition: start,
+    closeable: true,
+    onLongPress: options.onLongPress ? ({ index }: { index: number }) => options.onLongPress?.(index) : undefined,
+  } as Parameters<typeof showImagePreview>[0])
+}
+
+export interface SaveResult {
+  ok: boolean
+  errMsg?: string
+}
+
+/** The browser's counterpart of saving to the album: download the picture. */
+export async function saveImageToPhotosAlbum(src: string, fileName = 'image.png'): Promise<SaveResult> {
+  try {
+    let href = src
+    let revoke = false
+    if (!src.startsWith('data:') && !src.startsWith('blob:')) {
+      const res = await fetch(src)
+      if (!res.ok) return { ok: false, errMsg: `saveImageToPhotosAlbum:fail ${res.status}` }
+      href = URL.createObjectURL(await res.blob())
+      revoke = true
+    }
+    const a = document.createElement('a')
+    a.href = href
+    a.download = fileName
+    document.body.appendChild(a)
+    a.click()
+    a.remove()
+    if (revoke) setTimeout(() => URL.revokeObjectURL(href), 1000)
+    return { ok: true }
+  } catch (err) {
+    return { ok: false, errMsg: `saveImageToPhotosAlbum:fail ${String(err)}` }
+  }
+}
+
+/** Offers a picture to the system share sheet where the browser has one, else saves it. */
+export async function shareImage(src: string, fileName = 'image.png'): Promise<SaveResult> {
+  try {
+    const blob = await (await fetch(src)).blob()
+    const file = new File([blob], fileName, { type: blob.type || 'image/png' })
+    if (navigator.canShare?.({ files: [file] })) {
+      await navigator.share({ files: [file] })
+      return { ok: true }
+    }
+  } catch {
+    /* share refused or unavailable: save instead */
+  }
+  return saveImageToPhotosAlbum(src, fileName)
+}

@@ -1,0 +1,245 @@
+import { reactive, shallowReactive, markRaw } from 'vue'
+import { parsePageUrl, buildPageUrl, fromLocationHash, type PageQuery } from './query'
+import { findRoute, entryRoute } from './routes'
+
+export type HookName =
+  | 'load'
+  | 'show'
+  | 'hide'
+  | 'unload'
+  | 'reachBottom'
+  | 'pullDownRefresh'
+  | 'pageScroll'
+
+type Hook = (arg?: any) => void
+
+export interface PageEntry {
+  id: number
+  route: string
+  query: PageQuery
+  tab: boolean
+  hooks: Record<HookName, Set<Hook>>
+  /** set by the page host while pull-down refresh is running */
+  refreshing: boolean
+  title: string
+}
+
+interface NavState {
+  /** the navigation stack; the first entry may be a tab page */
+  stack: PageEntry[]
+  /** tab pages, created on first visit and kept alive until a relaunch */
+  tabEntries: PageEntry[]
+}
+
+export const nav: NavState = reactive({ stack: [], tabEntries: [] }) as NavState
+
+let nextId = 1
+
+function makeEntry(route: string, query: PageQuery, tab: boolean): PageEntry {
+  const hooks = markRaw({
+    load: new Set<Hook>(),
+    show: new Set<Hook>(),
+    hide: new Set<Hook>(),
+    unload: new Set<Hook>(),
+    reachBottom: new Set<Hook>(),
+    pullDownRefresh: new Set<Hook>(),
+    pageScroll: new Set<Hook>(),
+  })
+  return shallowReactive({
+    id: nextId++,
+    route,
+    query: markRaw(query),
+    tab,
+    hooks,
+    refreshing: false,
+    title: findRoute(route)?.title ?? '',
+  }) as PageEntry
+}
+
+export function fireHook(entry: PageEntry, name: HookName, arg?: unknown): void {
+  for (const hook of [...entry.hooks[name]]) hook(arg)
+}
+
+export function topEntry(): PageEntry | undefined {
+  return nav.stack[nav.stack.length - 1]
+}
+
+/** Entries shown by the host: every live tab page and every pushed page. */
+export function liveEntries(): PageEntry[] {
+  return [...nav.tabEntries, ...nav.stack.filter((e) => !e.tab)]
+}
+
+export function getCurrentPages(): Array<Pick<PageEntry, 'id' | 'route' | 'query'>> {
+  return nav.stack.map(({ id, route, query }) => ({ id, route, query }))
+}
+
+function tabEntryFor(route: string): PageEntry {
+  let entry = nav.tabEntries.find((e) => e.route === route)
+  if (!entry) {
+    entry = makeEntry(route, {}, true)
+    nav.tabEntries.push(entry)
+  }
+  return entry
+}
+
+// Show/hide hooks follow whichever entry is on top; the host fires load on mount.
+let shownId = 0
+let appVisible = typeof document === 'undefined' || document.visibilityState !== 'hidden'
+
+function syncVisibility(): void {
+  const top = topEntry()
+  const next = appVisible && top ? top.id : 0
+  if (next === shownId) return
+  const prev = liveEntries().find((e) => e.id === shownId)
+  shownId = next
+  if (prev) fireHook(prev, 'hide')
+  if (top && next) fireHook(top, 'show')
+}
+
+/** The host calls this once a page's component has set up, so load runs before the first show. */
+export function pageReady(entry: PageEntry): void {
+  fireHook(entry, 'load', entry.query)
+  if (entry.id === topEntry()?.id && appVisible && shownId === entry.id) fireHook(entry, 'show')
+}
+
+export function isShown(entry: PageEntry): boolean {
+  return shownId === entry.id
+}
+
+export function setAppVisible(visible: boolean): void {
+  appVisible = visible
+  syncVisibility()
+}
+
+// --- browser history: each pushed page owns one history entry
+let ignorePops = 0
+
+function writeHistory(kind: 'push' | 'replace'): void {
+  if (typeof history === 'undefined') return
+  const top = topEntry()
+  if (!top) return
+  const url = `#${buildPageUrl(top.route, top.query)}`
+  const state = { entryId: top.id }
+  if (kind === 'push') history.pushState(state, '', url)
+  else history.replaceState(state, '', url)
+}
+
+function unloadEntries(entries: PageEntry[]): void {
+  // the host unmounts them; unload hooks run from the component's unmount
+  for (const e of entries) if (e.id === shownId) shownId = 0
+}
+
+export interface NavResult {
+  ok: boolean
+  errMsg?: string
+}
+
+function resolveTarget(url: string): { route: string; query: PageQuery } | null {
+  const parsed = parsePageUrl(url)
+  return findRoute(parsed.route) ? parsed : null
+}
+
+function fail(url: string, kind: string): NavResult {
+  console.error(`${kind}:fail page "${url}" is not found`)
+  return { ok: false, errMsg: `${kind}:fail page not found` }
+}
+
+export function navigateTo(url: string): NavResult {
+  const target = resolveTarget(url)
+  if (!target) return fail(url, 'navigateTo')
+  if (findRoute(target.route)?.tab) return { ok: false, errMsg: 'navigateTo:fail can not navigateTo a tabbar page' }
+  nav.stack.push(makeEntry(target.route, target.query, false))
+  writeHistory('push')
+  syncVisibility()
+  return { ok: true }
+}
+
+export function redirectTo(url: string): NavResult {
+  const target = resolveTarget(url)
+  if (!target) return fail(url, 'redirectTo')
+  if (findRoute(target.route)?.tab) return switchTab(url)
+  const old = nav.stack.pop()
+  const entry = makeEntry(target.route, target.query, false)
+  nav.stack.push(entry)
+  if (old) unloadEntries([old])
+  writeHistory('replace')
+  syncVisibility()
+  return { ok: true }
+}
+
+export function switchTab(url: string): NavResult {
+  const target = resolveTarget(url)
+  if (!target || !findRoute(target.route)?.tab) return fail(url, 'switchTab')
+  const removed = nav.stack.filter((e) => !e.tab)
+  nav.stack.splice(0, nav.stack.length, tabEntryFor(target.route))
+  unloadEntries(removed)
+  writeHistory('replace')
+  syncVisibility()
+  return { ok: true }
+}
+
+export function reLaunch(url: string): NavResult {
+  const target = resolveTarget(url)
+  if (!target) return fail(url, 'reLaunch')
+  const removed = [...nav.stack, ...nav.tabEntries]
+  nav.tabEntries.splice(0)
+  const tab = !!findRoute(target.route)?.tab
+  const entry = tab ? tabEntryFor(target.route) : makeEntry(target.route, target.query, false)
+  nav.stack.splice(0, nav.stack.length, entry)
+  unloadEntries(removed)
+  writeHistory('replace')
+  syncVisibility()
+  return { ok: true }
+}
+
+export function navigateBack(delta = 1): NavResult {
+  const count = Math.min(Math.max(1, Math.floor(delta) || 1), nav.stack.length - 1)
+  if (count <= 0) return { ok: false, errMsg: 'navigateBack:fail cannot navigate back at first page' }
+  const removed = nav.stack.splice(nav.stack.length - count, count)
+  unloadEntries(removed)
+  if (typeof history !== 'undefined') {
+    ignorePops++
+    history.go(-count)
+  }
+  syncVisibility()
+  return { ok: true }
+}
+
+function onPopState(event: PopStateEvent): void {
+  if (ignorePops > 0) {
+    ignorePops--
+    return
+  }
+  const id = (event.state as { entryId?: number } | null)?.entryId
+  const at = nav.stack.findIndex((e) => e.id === id)
+  if (at >= 0) {
+    const removed = nav.stack.splice(at + 1)
+    unloadEntries(removed)
+    syncVisibility()
+    return
+  }
+  // A history entry of a stack that was cleared since: open what its address names.
+  openFromLocation()
+}
+
+/** Opens the page named by the address bar, or the entry page. */
+export function openFromLocation(): void {
+  const hashUrl = typeof location === 'undefined' ? '' : fromLocationHash(location.hash)
+  const target = hashUrl && resolveTarget(hashUrl)
+  reLaunch(target ? hashUrl : `/${entryRoute()}`)
+}
+
+export function startNavigation(): void {
+  window.addEventListener('popstate', onPopState)
+  document.addEventListener('visibilitychange', () => setAppVisible(document.visibilityState !== 'hidden'))
+  openFromLocation()
+}
+
+/** For tests: forget every page. */
+export function resetNavigation(): void {
+  nav.stack.splice(0)
+  nav.tabEntries.splice(0)
+  shownId = 0
+  ignorePops = 0
+  appVisible = true
+}
