@@ -10,3 +10,8 @@ export function openURL(url: string): boolean {
   window.open(url, '_blank', 'noopener,noreferrer')
   return true
 }
+
+/** Starts a phone call through the system dialer. */
+export function makePhoneCall(phoneNumber: string): void {
+  window.location.href = `tel:${encodeURIComponent(phoneNumber)}`
+}

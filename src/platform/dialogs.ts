@@ -7,6 +7,7 @@ import {
   showDialog,
   type ToastWrapperInstance,
 } from 'vant'
+import { loadIconFont } from './styles'
 
 allowMultipleToast(true)
 
@@ -28,6 +29,7 @@ export function showToast(options: ToastOptions): void {
   const { title, icon = 'success', duration = 1500, mask = false } = options
   textToast?.close()
   const type = icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon
+  if (type !== 'text') void loadIconFont()
   textToast = vantToast({
     message: title,
     type,

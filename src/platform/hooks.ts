@@ -61,4 +61,18 @@ export function setNavigationBarTitle(title: string): void {
   if (top) top.title = title
 }
 
+const scrollers = new WeakMap<PageEntry, () => HTMLElement | null>()
+
+/** The page host tells which element scrolls each page. */
+export function registerScroller(entry: PageEntry, el: () => HTMLElement | null): void {
+  scrollers.set(entry, el)
+}
+
+/** Scrolls the page on top to a position. */
+export function pageScrollTo(options: { scrollTop: number; duration?: number }): void {
+  const top = topEntry()
+  const el = top && scrollers.get(top)?.()
+  el?.scrollTo({ top: options.scrollTop, behavior: options.duration ? 'smooth' : 'auto' })
+}
+
 export { fireHook }

@@ -106,9 +106,23 @@ export function isShown(entry: PageEntry): boolean {
   return shownId === entry.id
 }
 
+const appShowHooks = new Set<() => void>()
+
+/** Runs on every coming to the foreground, the first one at start included; returns the unsubscribe. */
+export function onAppShow(fn: () => void): () => void {
+  appShowHooks.add(fn)
+  return () => appShowHooks.delete(fn)
+}
+
+function fireAppShow(): void {
+  for (const fn of [...appShowHooks]) fn()
+}
+
 export function setAppVisible(visible: boolean): void {
+  const wasVisible = appVisible
   appVisible = visible
   syncVisibility()
+  if (visible && !wasVisible) fireAppShow()
 }
 
 // --- browser history: each pushed page owns one history entry
@@ -233,6 +247,7 @@ export function startNavigation(): void {
   window.addEventListener('popstate', onPopState)
   document.addEventListener('visibilitychange', () => setAppVisible(document.visibilityState !== 'hidden'))
   openFromLocation()
+  if (appVisible) fireAppShow()
 }
 
 /** For tests: forget every page. */

@@ -1,1 +1,7 @@
-// shared test set-up
+import { beforeEach } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+
+beforeEach(() => {
+  localStorage.clear()
+  setActivePinia(createPinia())
+})

@@ -1,0 +1,47 @@
+import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import type { Plugin } from 'vite'
+
+const vantEs = fileURLToPath(new URL('../node_modules/vant/es/', import.meta.url))
+
+/** `showConfirmDialog` → dialog, `ActionSheet` → action-sheet, `ToastWrapperInstance` → none. */
+function componentOf(name: string): string | null {
+  const fn = /^(?:show|close|allowMultiple|setToastDefaultOptions|resetToastDefaultOptions)([A-Z]\w*?)(?:Toast|Dialog|Notify)?$/.exec(name)
+  const base = fn
+    ? /Toast/.test(name)
+      ? 'Toast'
+      : /Dialog/.test(name)
+        ? 'Dialog'
+        : /Notify/.test(name)
+          ? 'Notify'
+          : fn[1]
+    : name
+  if (/(Props|Instance|Options|Type|Theme|Position|Action|Expose)$/.test(base) && !/^ActionSheet$/.test(base)) return null
+  const kebab = base.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
+  return existsSync(`${vantEs}${kebab}/style/index.mjs`) ? kebab : null
+}
+
+/**
+ * Adds the style sheet of every Vant component a module imports, so each page's chunk carries only
+ * the styles it uses. The platform layer imports its own sheets by hand (without the icon font).
+ */
+export function vantStyles(): Plugin {
+  return {
+    name: 'vant-styles',
+    enforce: 'post',
+    transform(code, id) {
+      if (id.includes('node_modules') || id.includes('/src/platform/')) return null
+      if (!/\.(vue|ts)(\?|$)/.test(id) || id.includes('?vue&type=style')) return null
+      const imports = new Set<string>()
+      for (const m of code.matchAll(/import\s*\{([^}]*)\}\s*from\s*['"]vant['"]/g)) {
+        for (const raw of m[1].split(',')) {
+          const name = raw.trim().replace(/^type\s+/, '').split(/\s+as\s+/)[0]
+          if (!name || raw.trim().startsWith('type ')) continue
+          const comp = componentOf(name)
+          if (comp) imports.add(`import 'vant/es/${comp}/style/index';`)
+        }
+      }
+      return imports.size ? { code: [...imports].join('\n') + '\n' + code, map: null } : null
+    },
+  }
+}

@@ -1,0 +1,40 @@
+import { http, Method } from '@/utils/request'
+import { baseUrl } from '@/utils/platformAuth/requestUrl'
+import type { Category, divideShare, goodsCard, goodsDetail, GoodsSearchQuery, Id, PageData, SameCategory, SubCategoryPage } from './types'
+
+export function allCategory() {
+  return http.request<Category[]>({ url: `${baseUrl.common}/goods/allCategory`, method: Method.GET })
+}
+
+export function findSame(params: { goodsId: Id }) {
+  return http.request<SameCategory>({ url: `${baseUrl.common}/goods/findSame`, method: Method.GET, params })
+}
+
+/** The SKU id may be "": the query field is sent all the same. */
+export function getGoods(skuId: Id, goodsId: Id) {
+  return http.request<goodsDetail>({
+    url: `${baseUrl.common}/goods/detail/${encodeURIComponent(goodsId)}`,
+    method: Method.GET,
+    params: { goodsSkuId: skuId },
+  })
+}
+
+export function getRecommendList(params: { current: number; size?: number }) {
+  return http.request<PageData<goodsCard>>({ url: `${baseUrl.common}/goods/recommend`, method: Method.GET, params })
+}
+
+export function getSubCategoryList(params: { current: number; size: number; categoryId: Id; firstCategoryId?: Id }) {
+  return http.request<SubCategoryPage>({ url: `${baseUrl.common}/goods/indexCategory`, method: Method.GET, params })
+}
+
+export function searchByCategory(data: GoodsSearchQuery & { categoryId: Id }) {
+  return http.request<PageData<goodsCard>>({ url: `${baseUrl.common}/goods/searchByCategory`, method: Method.POST, data })
+}
+
+export function searchGoods(data: GoodsSearchQuery & { keywords: string }) {
+  return http.request<PageData<goodsCard>>({ url: `${baseUrl.common}/goods/search`, method: Method.POST, data })
+}
+
+export function skuDivide(params: { goodsSkuId: Id }) {
+  return http.request<divideShare[]>({ url: `${baseUrl.common}/goods/detail/skuDivide`, method: Method.GET, params })
+}

@@ -1,0 +1,17 @@
+import type { App } from 'vue'
+import * as helpers from '@/utils/helpers'
+import { debounce, throttle } from '@/utils/debounce'
+
+const globals = { ...helpers, debounce, throttle }
+
+type Globals = typeof globals
+
+declare module 'vue' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface ComponentCustomProperties extends Globals {}
+}
+
+/** The app-wide helpers, callable by name from every view. */
+export function installGlobals(app: App): void {
+  Object.assign(app.config.globalProperties, globals)
+}

@@ -1,0 +1,14 @@
+import mitt from 'mitt'
+
+/** App-wide events: pages pass reach-bottom on to widgets; order pages ask each other to reload. */
+export type AppEvents = {
+  onReachBottom: void
+  updateOrderStatus: unknown
+  [name: string]: unknown
+}
+
+export const bus = mitt<AppEvents>()
+
+export const $on = bus.on
+export const $off = bus.off
+export const $emit = bus.emit

@@ -1,0 +1,102 @@
+import { defineStore } from 'pinia'
+import { ref } from 'vue'
+import { getPlatformVersionList, kelTorMarket } from '@/api/user'
+import { appValues } from '@/config/app'
+import { usePlatform } from '@/config/platform'
+import { getModelDetail } from '@/utils/model'
+import * as storage from '@/utils/storage'
+
+/** Platform settings sent by the backend; every field may be missing. */
+export interface platformInfo {
+  logo?: string
+  showLoginEnter?: boolean
+  useLoginImage?: string
+  marketDevice?: Array<{ device: string }>
+  isVerifyTradeDevice?: string[]
+  marketName?: string
+  xiaozhan?: string
+  isContribute?: boolean
+  appid?: number | string
+  personImgList?: string[]
+  personIconList?: string[]
+  backImg?: string
+  otherData?: { img?: string }
+  areaData?: string
+  bankData?: string
+  payConfig?: { yop_h5_pay?: { model?: string[]; version?: string[] } }
+  [key: string]: unknown
+}
+
+export interface platformVersion {
+  versionStr: string
+  audit: number
+  market: boolean
+}
+
+export interface marketQuote {
+  currentPrice?: number
+  priceChanges?: number
+}
+
+type Record_ = Record<string, any>
+
+export const useAppState = defineStore('appState', () => {
+  const platformInfo = ref<platformInfo | null>(null)
+  const market = ref<marketQuote | undefined>({})
+  const appGray = ref<boolean | undefined>(false)
+  const verificationKey = ref('')
+  const isShowToast = ref(false)
+  const hasLogin = ref<unknown>(storage.getHasLogin())
+  const userInfo = ref<unknown>(storage.getUserInfo())
+  const uuid = ref<unknown>(storage.getUuid())
+  const token = ref('')
+  const remark = ref<unknown[]>([])
+  const distributionId = ref('')
+  const userName = ref('')
+
+  function setPlatformInfo(info: platformInfo | null): void {
+    platformInfo.value = info
+  }
+  function setIndxMarket(quote: marketQuote | undefined): void {
+    market.value = quote
+  }
+  function setAppGray(flag: boolean | undefined): void {
+    appGray.value = flag
+  }
+  function login(record?: Record_): void {
+    const info = record ?? {}
+    userInfo.value = info
+    userName.value = info.Name || info.Nickname || info.Username || '匿名用户'
+    hasLogin.value = true
+  }
+  function logout(): void {
+    userName.value = ''
+    hasLogin.value = false
+  }
+  function setRemark(list: unknown[]): void {
+    remark.value = list
+  }
+
+  async function SET_INDEX_MARKET(): Promise<void> {
+    const res = await kelTorMarket()
+    setIndxMarket(res?.data ?? undefined)
+  }
+
+  /** Starts the version request and returns at once. */
+  function getNowVersionDetail(store: string = appValues.store): void {
+    void getPlatformVersionList({
+      store,
+      platform: usePlatform().getServePlatfomCode(),
+      versionStr: appValues.version,
+      clientCode: getModelDetail() as string, // omitted off phones
+    }).then((res) => {
+      setAppGray(res?.data ? (res.data as platformVersion).market : false)
+    })
+  }
+
+  return {
+    platformInfo, market, appGray, verificationKey, isShowToast, hasLogin, userInfo, uuid, token, remark,
+    distributionId, userName,
+    setPlatformInfo, setIndxMarket, setAppGray, login, logout, setRemark, SET_INDEX_MARKET, getNowVersionDetail,
+  }
+})

@@ -1,0 +1,172 @@
+import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import { md5 } from 'js-md5'
+import { jwtDecode } from 'jwt-decode'
+import { v1 as uuidv1 } from 'uuid'
+import type { ApiResponse } from '@/api/types'
+import { appValues } from '@/config/app'
+import { getSystemInfoSync } from '@/platform/device'
+import { hideLoading, showToast } from '@/platform/dialogs'
+import { navigateTo, topEntry } from '@/platform/navigation'
+import { useAppState } from '@/state/appState'
+import { baseUrl } from '@/utils/platformAuth/requestUrl'
+import { randomString } from '@/utils/random'
+import * as storage from '@/utils/storage'
+
+export const Method = { GET: 'GET', POST: 'POST', PUT: 'PUT', DELETE: 'DELETE' } as const
+export type Method = (typeof Method)[keyof typeof Method]
+
+export interface RequestOptions {
+  url: string
+  method: Method
+  params?: object
+  data?: unknown
+  header?: Record<string, string>
+  responseType?: 'json' | 'arraybuffer'
+  /** read by no one: signing follows the stored token */
+  needToken?: boolean
+  loading?: boolean
+  message?: boolean
+}
+
+/** What a call resolves with when no answer came: no code, and nothing of the login or the body. */
+export interface FailureRecord {
+  errMsg: string
+  options: { url: string; method: Method }
+}
+
+/** Texts of paths whose failures their pages report themselves. */
+const SILENT_URLS = ['getUserUsableWineBeans', 'bindRecommendMemberId', 'order/create']
+const QUIET_CODE = 1300000010
+const LOGIN_ROUTE = 'pages/passport/login'
+
+export function ensureDeviceId(): string {
+  let id = storage.getUuid()
+  if (!id) {
+    id = uuidv1()
+    storage.setUuid(id)
+    console.log(id)
+  }
+  return id
+}
+
+/** A token whose payload cannot be read is treated as having no expiry. */
+function tokenExpired(token: string): boolean {
+  let exp: unknown
+  try {
+    exp = jwtDecode<{ exp?: number }>(token).exp
+  } catch {
+    return false
+  }
+  return typeof exp === 'number' && exp <= Date.now() / 1000
+}
+
+export function signature(nonce: string, timestamp: number, token: string): string {
+  return md5(`${nonce}${timestamp}${token}`)
+}
+
+function setToastFlag(value: boolean): void {
+  try {
+    useAppState().isShowToast = value
+  } catch {
+    /* no store yet (tests of the client alone) */
+  }
+}
+
+function signRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  let token = storage.getAccessToken()
+  if (token) {
+    if (tokenExpired(token)) {
+      token = ''
+      storage.setAccessToken('')
+    }
+    const nonce = randomString(6)
+    const timestamp = Math.floor(Date.now() / 1000)
+    config.params = { ...(config.params ?? {}), nonce, timestamp, sign: signature(nonce, timestamp, token) }
+    config.headers.set('accessToken', token)
+    config.headers.set('x-token', token)
+  }
+  const id = ensureDeviceId()
+  config.headers.set('x-client', getSystemInfoSync().osName === 'ios' ? 'ios' : 'android')
+  config.headers.set('uuid', id)
+  return config
+}
+
+function isRecord(body: unknown): body is Record<string, unknown> {
+  return typeof body === 'object' && body !== null && !(body instanceof ArrayBuffer) && !ArrayBuffer.isView(body)
+}
+
+/** Ends the login on an expired-login answer; a burst of them opens the login page once. */
+export function sessionExpired(): void {
+  showToast({ title: '你的登录状态已过期，请重新登录', icon: 'none', duration: 1500 })
+  hideLoading()
+  storage.setHasLogin(false)
+  storage.setAccessToken('')
+  console.log('清空token')
+  storage.setUuid('')
+  storage.setUserInfo({})
+  if (topEntry()?.route !== LOGIN_ROUTE) navigateTo('/' + LOGIN_ROUTE)
+}
+
+export function shouldToast(status: number, body: Record<string, unknown>, url: string): boolean {
+  const code = body.code
+  const failed = (status === 200 && code !== 0 && code !== QUIET_CODE) || status === 400
+  const message = body.message
+  return failed && typeof message === 'string' && message !== '' && !SILENT_URLS.some((t) => url.includes(t))
+}
+
+function respond(response: AxiosResponse): unknown {
+  hideLoading()
+  const body: unknown = response.data
+  const status = response.status
+  const record = isRecord(body) ? body : null
+  if (status === 403 || record?.status === 403 || record?.code === 403) {
+    sessionExpired()
+    return body
+  }
+  if (record && shouldToast(status, record, response.config.url ?? '')) {
+    showToast({
+      title: String(record.message),
+      icon: 'none',
+      duration: 1500,
+      success: () => setToastFlag(true),
+      fail: () => setToastFlag(false),
+      complete: () => setToastFlag(false),
+    })
+  }
+  return body
+}
+
+ensureDeviceId()
+
+/** The axios instance behind `http`; tests swap its adapter. */
+export const client = axios.create({
+  baseURL: baseUrl.common,
+  timeout: appValues.networkTimeout,
+  headers: { 'x-platform': 'h5' },
+  validateStatus: () => true,
+})
+client.interceptors.request.use(signRequest)
+
+export const http = {
+  /**
+   * Resolves with the answer's body for every HTTP status, or a failure record (no `code`) when no
+   * answer came; callers act on `code === 0` only, so the failure needs no type of its own there.
+   */
+  request<T = any>(options: RequestOptions): Promise<ApiResponse<T>> {
+    return client
+      .request({
+        url: options.url,
+        method: options.method,
+        params: options.params,
+        data: options.data,
+        headers: options.header,
+        responseType: options.responseType ?? 'json',
+      })
+      .then(respond, (error: unknown) => {
+        // No answer: no toast; the loading indicator is closed so a masked one never hangs the app.
+        hideLoading()
+        const errMsg = error instanceof Error ? error.message : 'request:fail'
+        return { errMsg, options: { url: options.url, method: options.method } }
+      }) as Promise<ApiResponse<T>>
+  },
+}
