@@ -1,0 +1,94 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const showActionSheet = vi.fn()
+const showModal = vi.fn()
+const showToast = vi.fn()
+const saveImageToPhotosAlbum = vi.fn()
+const previewImage = vi.fn()
+
+vi.mock('@/platform', () => ({
+  showActionSheet: (...a: unknown[]) => showActionSheet(...a),
+  showModal: (...a: unknown[]) => showModal(...a),
+  showToast: (...a: unknown[]) => showToast(...a),
+  saveImageToPhotosAlbum: (...a: unknown[]) => saveImageToPhotosAlbum(...a),
+  previewImage: (...a: unknown[]) => previewImage(...a),
+}))
+
+import { previewPictures, savePicture } from './savePicture'
+import { prepareIntro } from './introHtml'
+
+const answer = (status: number) => ({ status, blob: async () => new Blob(['x']) }) as unknown as Response
+
+beforeEach(() => {
+  for (const f of [showActionSheet, showModal, showToast, saveImageToPhotosAlbum, previewImage]) f.mockReset()
+  showActionSheet.mockResolvedValue(0)
+  showModal.mockResolvedValue({ confirm: true, cancel: false })
+  saveImageToPhotosAlbum.mockResolvedValue({ ok: true })
+})
+
+describe('savePicture', () => {
+  it('asks for the storage permission with the notice before downloading', async () => {
+    const fetcher = vi.fn().mockResolvedValue(answer(200))
+    await savePicture('/static/p.png', fetcher)
+    expect(showActionSheet).toHaveBeenCalledWith({ itemList: ['保存图像'] })
+    expect(showModal).toHaveBeenCalledWith(
+      expect.objectContaining({
+        title: '存储权限使用说明',
+        content: '为方便您将图片保存到手机相册，我们需要获取您的存储权限',
+        confirmText: '确定',
+        cancelText: '取消',
+      }),
+    )
+    expect(fetcher).toHaveBeenCalledWith('/static/p.png')
+    expect(showToast).toHaveBeenCalledWith({ title: '保存成功！', icon: 'none' })
+  })
+
+  it.each([
+    ['a status other than 200', () => Promise.resolve(answer(404)), { ok: true }],
+    ['a refused album save', () => Promise.resolve(answer(200)), { ok: false }],
+  ])('says "保存失败，请稍后重试！" on %s', async (_, fetchImpl, saveResult) => {
+    saveImageToPhotosAlbum.mockResolvedValue(saveResult)
+    await savePicture('/p.png', vi.fn(fetchImpl) as unknown as typeof fetch)
+    expect(showToast).toHaveBeenCalledWith({ title: '保存失败，请稍后重试！', icon: 'none' })
+  })
+
+  it('stays silent on cancel, a dismissed menu and a download without answer', async () => {
+    const fetcher = vi.fn().mockRejectedValue(new TypeError('network'))
+    showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
+    await savePicture('/p.png', fetcher)
+    showActionSheet.mockResolvedValueOnce(-1)
+    await savePicture('/p.png', fetcher)
+    expect(fetcher).not.toHaveBeenCalled()
+    await savePicture('/p.png', fetcher)
+    expect(fetcher).toHaveBeenCalledTimes(1)
+    expect(showToast).not.toHaveBeenCalled()
+  })
+})
+
+describe('preview of description pictures', () => {
+  it('opens at the tapped picture of all five and saves the one shown at the long press', async () => {
+    const all = ['/1.png', '/2.png', '/3.png', '/4.png', '/5.png']
+    previewPictures(all, '/2.png')
+    const opts = previewImage.mock.calls[0][0]
+    expect(opts.urls).toEqual(all)
+    expect(opts.current).toBe(1)
+    const fetchSpy = vi.spyOn(globalThis, 'fetch').mockResolvedValue(answer(200))
+    opts.onLongPress(3)
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalled())
+    expect(fetchSpy).toHaveBeenCalledWith('/4.png')
+    fetchSpy.mockRestore()
+  })
+
+  it('shows a picture alone when it is not in the list', () => {
+    previewPictures(['/1.png'], '/x.png')
+    expect(previewImage.mock.calls[0][0]).toMatchObject({ urls: ['/x.png'], current: 0 })
+  })
+
+  it('lists pictures in document order and marks them lazy', () => {
+    const { html, images } = prepareIntro('<p>a<img src="/1.png" width="20"></p><img src="/2.png"><img>')
+    expect(images).toEqual(['/1.png', '/2.png'])
+    expect(html).toContain('loading="lazy"')
+    expect(html).not.toContain('width=')
+    expect(prepareIntro('')).toEqual({ html: '', images: [] })
+  })
+})
