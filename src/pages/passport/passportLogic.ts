@@ -1,0 +1,128 @@
+import { getUserInfo, smsLogin } from '@/api/user'
+import type { loginResult } from '@/api/types'
+import { getCurrentPages, navigateBack, showToast, switchTab } from '@/platform'
+import * as storage from '@/utils/storage'
+
+export const HOME_TAB = '/pages/tabbar/home/index'
+const LOGIN_ROUTE = 'pages/passport/login'
+/** shown when a login cannot be completed and no message of the backend was shown */
+export const LOGIN_FAILED = '登录失败，请重新登录'
+
+interface Answer {
+  code?: unknown
+  message?: unknown
+  data?: unknown
+}
+
+/** The recommender kept from a mini-program code; "undefined" and "null" count as none. */
+export function recommenderFromScene(value: unknown = storage.getScene()): string {
+  if (value === undefined || value === null) return ''
+  const text = String(value)
+  return text === 'undefined' || text === 'null' ? '' : text
+}
+
+/** The login result of a successful answer, or null when the answer carries no token. */
+export function readLoginResult(res: Answer | undefined): loginResult | null {
+  if (res?.code !== 0) return null
+  const data = res.data as Partial<loginResult> | null | undefined
+  if (!data || typeof data.token !== 'string' || data.token === '') return null
+  return { token: data.token, memberId: data.memberId ?? '' }
+}
+
+function hasMessage(res: Answer | undefined): boolean {
+  return res?.code !== 0 && typeof res?.message === 'string' && res.message !== ''
+}
+
+/**
+ * Reads and stores the new member's record. Without one the login is undone, so a token is never
+ * kept without its member: the member ends logged out.
+ */
+export async function storeMember(): Promise<boolean> {
+  const res = (await getUserInfo()) as Answer | undefined
+  const info = res?.data as { memberId?: unknown } | null | undefined
+  if (res?.code === 0 && info && typeof info === 'object' && info.memberId) {
+    storage.setUserInfo(info)
+    storage.setHasLogin(true)
+    return true
+  }
+  storage.setAccessToken('')
+  storage.setUserInfo({})
+  storage.setHasLogin(false)
+  // the client has already toasted a refusal that carried a message
+  if (!hasMessage(res)) showToast({ title: LOGIN_FAILED, icon: 'none', duration: 2000 })
+  return false
+}
+
+/** Back one page, or the home tab when this is the only page. */
+export function backOrHome(): void {
+  if (getCurrentPages().length > 1) navigateBack(1)
+  else switchTab(HOME_TAB)
+}
+
+/**
+ * Leaves the login page after a login: back to the page below the login pages on top
+ * (the one that asked for a login), or the home tab when nothing is below them.
+ */
+export function whetherNavigate(): void {
+  const pages = getCurrentPages()
+  let logins = 0
+  while (logins < pages.length && pages[pages.length - 1 - logins].route === LOGIN_ROUTE) logins++
+  if (logins > 0 && pages.length > logins) navigateBack(logins)
+  else switchTab(HOME_TAB)
+}
+
+/** The SMS login: clears the login state, logs in, stores token, member id and record, then leaves. */
+export async function loginBySms(mobile: string, smsCode: string): Promise<boolean> {
+  storage.setHasLogin(false)
+  storage.setAccessToken('')
+  storage.setUserInfo({})
+  const res = (await smsLogin({ mobile, smsCode, recommendMemberId: recommenderFromScene() })) as Answer
+  if (res?.code !== 0) return false
+  const result = readLoginResult(res)
+  if (!result) {
+    showToast({ title: LOGIN_FAILED, icon: 'none', duration: 2000 })
+    return false
+  }
+  storage.setAccessToken(result.token)
+  storage.setMemberId(result.memberId)
+  if (!(await storeMember())) {
+    switchTab(HOME_TAB)
+    return false
+  }
+  showToast({ title: '登录成功!', icon: 'none' })
+  whetherNavigate()
+  return true
+}
+
+/** The token login: whatever happens, it ends on the home tab. */
+export async function loginByToken(jiuToken: string): Promise<boolean> {
+  const res = (await smsLogin({ jiuToken })) as Answer
+  const result = readLoginResult(res)
+  let done = false
+  if (result) {
+    storage.setAccessToken(result.token)
+    storage.setMemberId(result.memberId)
+    done = await storeMember()
+    if (done) showToast({ title: '登录成功!', icon: 'none' })
+  } else if (res?.code === 0) {
+    showToast({ title: LOGIN_FAILED, icon: 'none', duration: 2000 })
+  }
+  switchTab(HOME_TAB)
+  return done
+}
+
+/** The mini-program login with the phone-number code and the WeChat login code. */
+export async function loginByWechat(wxPhoneCode: string, wxLoginCode: string): Promise<boolean> {
+  const res = (await smsLogin({ wxPhoneCode, wxLoginCode, recommendMemberId: recommenderFromScene() })) as Answer
+  if (res?.code !== 0) return false
+  const result = readLoginResult(res)
+  if (!result) {
+    showToast({ title: LOGIN_FAILED, icon: 'none', duration: 2000 })
+    return false
+  }
+  storage.setAccessToken(result.token)
+  showToast({ title: '登录成功!', icon: 'none' })
+  if (!(await storeMember())) return false
+  backOrHome()
+  return true
+}
