@@ -2,6 +2,9 @@ import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'vite'
 
+// The shell's own sheets come from src/platform/styles.ts, without the icon font.
+const SHELL_FILES = ['/src/platform/', '/src/components/privacyPrompt/']
+
 const vantEs = fileURLToPath(new URL('../node_modules/vant/es/', import.meta.url))
 
 /** `showConfirmDialog` → dialog, `ActionSheet` → action-sheet, `ToastWrapperInstance` → none. */
@@ -30,7 +33,8 @@ export function vantStyles(): Plugin {
     name: 'vant-styles',
     enforce: 'post',
     transform(code, id) {
-      if (id.includes('node_modules') || id.includes('/src/platform/')) return null
+      // tests render without style sheets
+      if (process.env.VITEST || id.includes('node_modules') || SHELL_FILES.some((dir) => id.includes(dir))) return null
       if (!/\.(vue|ts)(\?|$)/.test(id) || id.includes('?vue&type=style')) return null
       const imports = new Set<string>()
       for (const m of code.matchAll(/import\s*\{([^}]*)\}\s*from\s*['"]vant['"]/g)) {

@@ -9,6 +9,9 @@ interface ImportMetaEnv {
   readonly VITE_H5_URL?: string
   readonly VITE_AGREEMENT_HOST?: string
   readonly VITE_ALLOW_LOOPBACK_HTTP?: string
+  readonly VITE_KEFU_ACTIVITY_URL?: string
+  readonly VITE_KEFU_CHAT_URL?: string
+  readonly VITE_KEFU_ACCESS_ID?: string
 }
 
 declare module '*.vue' {

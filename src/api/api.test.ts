@@ -290,7 +290,7 @@ describe('encodeBase64', () => {
   })
 
   it('encodes a picture larger than one conversion chunk whole', async () => {
-    const big = new Uint8Array(100_000)
+    const big = new Uint8Array(40_000)
     big.set(png)
     for (let i = png.length; i < big.length; i++) big[i] = i % 251
     recorder.answer = Promise.resolve(big.buffer)

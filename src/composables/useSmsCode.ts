@@ -53,20 +53,22 @@ export function isMobile(value: unknown): boolean {
 /**
  * The one SMS-code flow: slider pass → `sendMobile` → 60 s countdown, in its login or logged-in form.
  *
- * Call in `<script setup>`; place the slider under the ref you pass, and wire three things:
- *
- * ```vue
- * <span @click="sms.fetchCode">{{ sms.tips.value }}</span>
- * <myVerification v-if="sms.codeFlag.value" ref="verification" @send="sms.onSend" />
- * ```
+ * Call in `<script setup>` and destructure, so the template sees plain refs:
  *
  * ```ts
  * const verification = ref<SliderHandle | null>(null)
- * // login form (login page, red-envelope claim page)
- * const sms = useSmsCode({ form: 'login', type: 1, slider: verification, mobile: () => form.mobile,
- *   check: () => (isMobile(form.mobile) ? true : (showToast({ title: '请填写正确手机号', icon: 'none', duration: 2000 }), false)) })
- * // logged-in form (wine-bean password 3, real-name 4, cancellation 2)
- * const sms = useSmsCode({ form: 'loggedIn', type: 3, slider: verification })
+ * // login form (login page, red-envelope claim page): the page's checks run before a tap acts
+ * const { tips, codeFlag, onSend, fetchCode } = useSmsCode({
+ *   form: 'login', type: 1, slider: verification, mobile: () => mobile.value,
+ *   check: () => isMobile(mobile.value) || (showToast({ title: '请填写正确手机号', icon: 'none', duration: 2000 }), false),
+ * })
+ * // logged-in form (cancellation 2, wine-bean password 3, real-name authentication 4)
+ * const { tips, onSend, fetchCode } = useSmsCode({ form: 'loggedIn', type: 3, slider: verification })
+ * ```
+ *
+ * ```vue
+ * <span @click="fetchCode">{{ tips }}</span>
+ * <myVerification v-if="codeFlag" ref="verification" @send="onSend" />
  * ```
  *
  * A tap on `tips` opens the slider (after `check`); a pass whose key is the app-wide `verificationKey`

@@ -1,6 +1,8 @@
 import type { App } from 'vue'
 import * as helpers from '@/utils/helpers'
 import { debounce, throttle } from '@/utils/debounce'
+import NavBar from '@/components/navBar/navBar.vue'
+import EmptyState from '@/components/emptyState/emptyState.vue'
 
 const globals = { ...helpers, debounce, throttle }
 
@@ -11,7 +13,10 @@ declare module 'vue' {
   interface ComponentCustomProperties extends Globals {}
 }
 
-/** The app-wide helpers, callable by name from every view. */
+/** The app-wide helpers, callable by name from every view, and the shared bars. */
 export function installGlobals(app: App): void {
   Object.assign(app.config.globalProperties, globals)
+  app.component('navBar', NavBar)
+  app.component('navigationBar', NavBar)
+  app.component('emptyState', EmptyState)
 }

@@ -4,6 +4,7 @@ export interface PreviewOptions {
   urls: string[]
   current?: number | string
   onLongPress?: (index: number) => void
+  loop?: boolean
 }
 
 export function previewImage(options: PreviewOptions): void {
@@ -13,6 +14,7 @@ export function previewImage(options: PreviewOptions): void {
     images: options.urls,
     startPosition: start,
     closeable: true,
+    loop: options.loop ?? true,
     onLongPress: options.onLongPress ? ({ index }: { index: number }) => options.onLongPress?.(index) : undefined,
   } as Parameters<typeof showImagePreview>[0])
 }

@@ -206,6 +206,14 @@ export function reLaunch(url: string): NavResult {
   return { ok: true }
 }
 
+/** Rewrites the query of the page on top, in the stack and in the address (a read secret leaves it at once). */
+export function replaceCurrentQuery(query: PageQuery): void {
+  const top = topEntry()
+  if (!top) return
+  top.query = query
+  writeHistory('replace')
+}
+
 export function navigateBack(delta = 1): NavResult {
   const count = Math.min(Math.max(1, Math.floor(delta) || 1), nav.stack.length - 1)
   if (count <= 0) return { ok: false, errMsg: 'navigateBack:fail cannot navigate back at first page' }

@@ -1,7 +1,10 @@
 import { beforeEach } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import { patchDomForPurify } from './happyDomPurify'
+
+if (typeof Node !== 'undefined') patchDomForPurify()
 
 beforeEach(() => {
-  localStorage.clear()
+  if (typeof localStorage !== 'undefined') localStorage.clear()
   setActivePinia(createPinia())
 })

@@ -1,17 +1,5 @@
-/** One goods as every list of the app receives it. Ids are opaque and passed on as received. */
-export interface goodsCard {
-  skuId: string | number
-  goodsId: string | number
-  goodsName: string
-  skuName?: string
-  skuImage?: string
-  thumbnail?: string
-  /** yuan */
-  price: number
-  contribute?: number
-  buyCount?: number
-  quantity: number
-}
+/** One goods as every list of the app receives it. */
+export type { goodsCard } from '@/api/types'
 
 /**
  * The stock label shared by the goods lists and the goods popup. Exactly 50, 1 to 10 and

@@ -7,7 +7,7 @@ vi.mock('@/platform/navigation', () => ({ navigateTo: (u: string) => navigateTo(
 vi.mock('@/platform/dialogs', () => ({ showToast: (o: unknown) => showToast(o) }))
 
 import { registerRoutes } from '@/platform/routes'
-import { patchDomForPurify } from './richText.testing'
+import { patchDomForPurify } from '@/test/happyDomPurify'
 import { LINK_REFUSED, onRichTextClick, openRichTextLink, richTextLink, sanitizeHtml } from './richText'
 
 patchDomForPurify()

@@ -24,7 +24,8 @@ export function sliderScale(screenWidth: number): number {
 
 /** The drop position the check is sent, in whole puzzle units. */
 export function toXPos(offsetPx: number, scale: number): number {
-  const x = Math.trunc(offsetPx * scale)
+  // the epsilon keeps a float product such as 56.99999999 on its whole unit
+  const x = Math.trunc(offsetPx * scale + 1e-9)
   return Number.isFinite(x) ? x : 0
 }
 

@@ -2,6 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 
+vi.mock('vant/es/popup/style/index', () => ({}))
+vi.mock('vant/es/stepper/style/index', () => ({}))
+vi.mock('vant/es/image/style/index', () => ({}))
+vi.mock('vant/es/loading/style/index', () => ({}))
 const addToCart = vi.fn()
 const navigateTo = vi.fn()
 const showToast = vi.fn()
@@ -114,7 +118,7 @@ describe('popupGoods', () => {
     expect(showToast).toHaveBeenCalledWith({ title: '商品已售罄', icon: 'none', duration: 2000 })
     expect((w.vm as any).num).toBe(1)
     expect(w.find('.van-stepper__plus').classes()).toContain('van-stepper__plus--disabled')
-    expect(w.find('[data-test="popup-stock"]').text()).toBe('已售罄')
+    expect(w.find('[data-testid="popup-stock"]').text()).toBe('已售罄')
   })
 
   it('asks to log in before any other check and sends nothing', async () => {

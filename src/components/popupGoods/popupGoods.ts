@@ -1,9 +1,6 @@
-/** One specification of a goods, as listed in the record's `skus`. */
-export interface goodsSku {
-  goodsSkuId: string | number
-  goodsSkuName: string
-  thumbnailUrl?: string
-}
+import type { goodsSku } from '@/api/types'
+
+export type { goodsSku }
 
 /** What the popup reports as chosen: the chip and the record it was chosen on. */
 export interface skuSelection {

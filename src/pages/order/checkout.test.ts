@@ -72,7 +72,7 @@ describe('hand-over values', () => {
     const page = groups()
     page[0].receipt = undefined
     applyInvoice(page, { id: 5, supplierId: '7', buyerName: '某公司' })
-    expect(page[0].receipt?.buyerName).toBe('某公司')
+    expect((page[0].receipt as { buyerName?: string } | undefined)?.buyerName).toBe('某公司')
     expect(page[1].receipt).toBeUndefined()
   })
 

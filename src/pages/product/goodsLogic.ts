@@ -1,3 +1,5 @@
+import type { divideShare } from '@/api/types'
+
 /** Texts producers send when they had no SKU id. */
 export function normalizeSkuId(id: unknown): string {
   if (id === undefined || id === null) return ''
@@ -42,10 +44,6 @@ export function renderUnit(units: Array<{ describe?: string }> | undefined): str
   return (Array.isArray(units) ? units : []).map((u) => u.describe ?? '').join('')
 }
 
-export interface divideShare {
-  role: string
-  divideAmount: number
-}
 
 export function divideAmounts(rows: unknown): { seller: number; partner: number } {
   let seller = 0

@@ -6,7 +6,7 @@ function recorder() {
   const calls: string[] = []
   const state = { fillStyle: '', font: '' }
   const ctx = new Proxy(state as unknown as CanvasRenderingContext2D, {
-    get(target, key: string) {
+    get(_target, key: string) {
       if (key in state) return (state as Record<string, string>)[key]
       return (...args: unknown[]) => {
         if (key === 'fillText') calls.push(`text ${args[0]} ${args[1]},${args[2]} ${state.fillStyle} ${state.font.split(' "')[0]}`)

@@ -1,17 +1,10 @@
+import type { skuItem as cartLine } from '@/api/types'
+
 /** One cart line as the backend keeps it, plus the two flags the cart page adds. */
-export interface skuItem {
-  goodsSkuId: string | number
-  goodsId: string | number
-  goodsName: string
-  goodsSkuName?: string
-  thumbnailUrl?: string
-  /** yuan */
-  price: number
-  goodsNum: number
-  contribute?: number
-  marketEnable?: unknown
-  quantity: number
+export type skuItem = cartLine & {
+  /** ticked for checkout or deletion */
   checked?: boolean
+  /** the line's swipe action is open */
   selected?: boolean
 }
 

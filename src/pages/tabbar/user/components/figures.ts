@@ -1,7 +1,7 @@
 /** A summary figure: 10000 and more as "x.xx万", smaller values exactly as the backend sent them. */
 export function formatNumber(value: unknown): string {
   const n = Number(value)
-  if (value !== '' && value !== null && Number.isFinite(n) && n >= 10000) return `${(n / 10000).toFixed(2)}万`
+  if (value !== '' && value !== null && Number.isFinite(n) && n >= 10000) return `${(Math.round(n / 100) / 100).toFixed(2)}万`
   return value === undefined || value === null ? '' : String(value)
 }
 

@@ -1,0 +1,181 @@
+import { mkdtempSync, writeFileSync } from 'node:fs'
+import { get as httpGet } from 'node:http'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from './app'
+import { expectedSign } from './checks'
+import { goods, skus } from './db'
+
+const UUID = '6c84fb90-12c4-11e1-840d-7b25c5ee775a'
+const BASE = { 'x-platform': 'h5', 'x-client': 'android', uuid: UUID }
+
+let app: FastifyInstance
+const staticDir = mkdtempSync(join(tmpdir(), 'dist-'))
+
+beforeAll(async () => {
+  writeFileSync(join(staticDir, 'index.html'), '<!doctype html><div id="app"></div>')
+  writeFileSync(join(staticDir, 'app.js'), 'console.log(1)')
+  app = await buildServer({ testMode: true, staticDir, secret: 'app-test' })
+})
+afterAll(async () => {
+  await app.close()
+})
+beforeEach(async () => {
+  await app.inject({ method: 'POST', url: '/__test/reset' })
+})
+
+async function tokenOf(mobile: string): Promise<string> {
+  return (await app.inject({ method: 'POST', url: '/__test/login', payload: { mobile } })).json().data.token
+}
+
+let n = 0
+function signed(token: string, url: string) {
+  const nonce = `q${String(++n).padStart(5, '0')}`
+  const ts = Math.floor(Date.now() / 1000)
+  const sep = url.includes('?') ? '&' : '?'
+  return app.inject({
+    method: 'GET',
+    url: `${url}${sep}nonce=${nonce}&timestamp=${ts}&sign=${expectedSign(nonce, ts, token)}`,
+    headers: { ...BASE, accesstoken: token, 'x-token': token },
+  })
+}
+
+describe('scripted answers', () => {
+  it('answers a path by its scripts in order, each for its number of times, then normally again', async () => {
+    await app.inject({
+      method: 'POST',
+      url: '/__test/script',
+      payload: {
+        scripts: [
+          { path: '/meta/kelTor-market', status: 500, body: 'boom', times: 2 },
+          { path: '/meta/kelTor-market', body: { code: 1300000010, message: 'quiet' } },
+        ],
+      },
+    })
+    const answers = []
+    for (let i = 0; i < 4; i++) {
+      const res = await app.inject({ method: 'GET', url: '/meta/kelTor-market', headers: BASE })
+      answers.push([res.statusCode, res.body])
+    }
+    expect(answers[0]).toEqual([500, 'boom'])
+    expect(answers[1]).toEqual([500, 'boom'])
+    expect(answers[2][0]).toBe(200)
+    expect(JSON.parse(answers[2][1] as string).code).toBe(1300000010)
+    expect(JSON.parse(answers[3][1] as string)).toMatchObject({ code: 0, data: { currentPrice: 2580.5 } })
+  })
+
+  it('delays an answer, and drops a connection without an answer', async () => {
+    await app.inject({ method: 'POST', url: '/__test/script', payload: { path: '/meta/kelTor-market', delay: 150 } })
+    const start = Date.now()
+    const delayed = await app.inject({ method: 'GET', url: '/meta/kelTor-market', headers: BASE })
+    expect(Date.now() - start).toBeGreaterThanOrEqual(140)
+    expect(delayed.json().code).toBe(0)
+
+    await app.inject({ method: 'POST', url: '/__test/script', payload: { path: '/meta/kelTor-market', drop: true } })
+    await app.listen({ port: 0, host: '127.0.0.1' })
+    const address = app.server.address()
+    const port = typeof address === 'object' && address ? address.port : 0
+    const outcome = await new Promise<string>((resolve) => {
+      httpGet({ host: '127.0.0.1', port, path: '/meta/kelTor-market', headers: BASE }, (res) => resolve(`answer ${res.statusCode}`)).on(
+        'error',
+        (err: NodeJS.ErrnoException) => resolve(err.code ?? 'error'),
+      )
+    })
+    expect(outcome).toBe('ECONNRESET')
+    const after = await new Promise<number | undefined>((resolve) => {
+      httpGet({ host: '127.0.0.1', port, path: '/meta/kelTor-market', headers: BASE }, (res) => resolve(res.statusCode))
+    })
+    expect(after).toBe(200)
+  })
+
+  it('still checks the signature before a scripted answer', async () => {
+    await app.inject({ method: 'POST', url: '/__test/script', payload: { path: '/meta/kelTor-market', body: { code: 0 } } })
+    const res = await app.inject({ method: 'GET', url: '/meta/kelTor-market', headers: { ...BASE, 'x-client': 'web' } })
+    expect(res.statusCode).toBe(400)
+  })
+
+  it('is cleared by a reset', async () => {
+    await app.inject({ method: 'POST', url: '/__test/script', payload: { path: '/meta/kelTor-market', status: 502, body: '' } })
+    await app.inject({ method: 'POST', url: '/__test/reset' })
+    expect((await app.inject({ method: 'GET', url: '/meta/kelTor-market', headers: BASE })).statusCode).toBe(200)
+  })
+})
+
+describe('member record', () => {
+  it('gives the caller the whole record and another member only the public fields', async () => {
+    const token = await tokenOf('13800000002')
+    const own = (await signed(token, '/user/member/info')).json().data
+    expect(own).toMatchObject({ memberId: '10002', haveStore: true, storeId: '50001', storeName: '老周的小酒馆', idNumber: '330106198203154518' })
+    const other = (await signed(token, '/user/member/info?targetId=10003')).json()
+    expect(other.code).toBe(0)
+    expect(Object.keys(other.data).sort()).toEqual(['face', 'memberId', 'mobile', 'nickName'])
+    expect(other.data.mobile).toBe('138****0003')
+    expect((await signed(token, '/user/member/info?targetId=99999')).json().code).not.toBe(0)
+  })
+
+  it('sends the start-up settings with every platformInfo field as JSON text', async () => {
+    const data = (await app.inject({ method: 'GET', url: '/user/version/getSystemSetting?platform=brenmoor', headers: BASE })).json().data
+    const info = JSON.parse(data.systemValue)
+    for (const field of ['logo', 'showLoginEnter', 'useLoginImage', 'marketDevice', 'isVerifyTradeDevice', 'marketName', 'xiaozhan', 'isContribute', 'appid', 'personImgList', 'personIconList', 'backImg', 'otherData', 'areaData', 'bankData', 'payConfig']) {
+      expect(info, field).toHaveProperty(field)
+    }
+    expect(info.otherData.img).toBeTruthy()
+    expect(info.payConfig.yop_h5_pay).toMatchObject({ model: expect.any(Array), version: expect.any(Array) })
+  })
+})
+
+describe('seeded catalogue', () => {
+  it('holds at least 30 goods with the stock cases the pages label', () => {
+    expect(goods.length).toBeGreaterThanOrEqual(30)
+    const perGoods = new Map<string, number>()
+    for (const s of skus) perGoods.set(s.goodsId, (perGoods.get(s.goodsId) ?? 0) + 1)
+    expect([...perGoods.values()].filter((c) => c >= 2).length).toBeGreaterThanOrEqual(5)
+    const stocks = skus.map((s) => s.quantity)
+    expect(stocks).toEqual(expect.arrayContaining([0, 3, 50]))
+    expect(stocks.some((q) => q > 50)).toBe(true)
+    expect(stocks.some((q) => q > 10 && q < 50)).toBe(true)
+    expect(goods.some((g) => !g.marketEnable)).toBe(true)
+  })
+
+  it('draws every picture it names', async () => {
+    const names = new Set<string>()
+    for (const g of goods) {
+      g.imgUrls.forEach((u) => names.add(u))
+      for (const m of g.description.matchAll(/src="([^"]+)"/g)) names.add(m[1])
+    }
+    skus.forEach((s) => names.add(s.thumbnailUrl))
+    for (const url of names) {
+      const res = await app.inject({ method: 'GET', url })
+      expect(res.statusCode, url).toBe(200)
+      expect(res.headers['content-type']).toContain('image/svg+xml')
+    }
+  })
+})
+
+describe('serving the app', () => {
+  it.each([
+    ['the root', '/', 'text/html'],
+    ['a built file', '/app.js', 'javascript'],
+    ['an unknown page path', '/pages/some/where', 'text/html'],
+  ])('serves %s', async (_name, url, type) => {
+    const res = await app.inject({ method: 'GET', url, headers: { accept: 'text/html,*/*' } })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toContain(type)
+  })
+
+  it('answers an unknown API path with a JSON 404 after the checks', async () => {
+    const res = await app.inject({ method: 'GET', url: '/no/such/endpoint', headers: { ...BASE, accept: 'application/json, text/plain, */*' } })
+    expect(res.statusCode).toBe(404)
+    expect(res.json().code).toBe(404)
+    const unchecked = await app.inject({ method: 'GET', url: '/no/such/endpoint' })
+    expect(unchecked.statusCode).toBe(400)
+  })
+
+  it('reads a POST with a JSON content type and no body as an empty record', async () => {
+    const res = await app.inject({ method: 'POST', url: '/user/auth/login', headers: { ...BASE, 'content-type': 'application/json' } })
+    expect(res.statusCode).toBe(200)
+    expect(res.json().code).not.toBe(0)
+  })
+})

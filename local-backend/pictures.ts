@@ -1,0 +1,125 @@
+/** Pictures of the stand-in backend, drawn as SVG on request (goods, categories, avatars, brand). */
+import { findGoods, findMember } from './db'
+
+interface Palette {
+  bg: [string, string]
+  body: string
+  neck: string
+  label: string
+  ink: string
+}
+
+const PALETTES: Record<string, Palette> = {
+  '1': { bg: ['#fbf3ea', '#f1dcc6'], body: '#b3262d', neck: '#7d1a1f', label: '#f8e7c9', ink: '#7d1a1f' },
+  '2': { bg: ['#f4eef2', '#e3d2dc'], body: '#4a1426', neck: '#2c0b16', label: '#efe6d8', ink: '#4a1426' },
+  '3': { bg: ['#f6f1e6', '#e8d9b8'], body: '#b5742a', neck: '#3b2a1a', label: '#f4ecd8', ink: '#3b2a1a' },
+  '4': { bg: ['#f3efe8', '#ddd2bf'], body: '#6b4a2b', neck: '#3e2a17', label: '#e9d7b5', ink: '#3e2a17' },
+  '5': { bg: ['#eef4f1', '#d3e4dc'], body: '#2f6b55', neck: '#1d4536', label: '#f2f2e6', ink: '#1d4536' },
+}
+
+function esc(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
+function svg(width: number, height: number, inner: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${inner}</svg>`
+}
+
+function gradient(id: string, [a, b]: [string, string]): string {
+  return `<defs><linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>`
+}
+
+/** A bottle (or jar, or can) on a soft background; `view` 1–3 turns it a little and changes the light. */
+function bottle(p: Palette, brand: string, caption: string, view: number, size = 600): string {
+  const cx = size / 2
+  const tilt = (view - 2) * 4
+  const shine = view === 3 ? 0.35 : 0.2
+  const body = `<g transform="rotate(${tilt} ${cx} ${size * 0.55})">
+    <rect x="${cx - 28}" y="${size * 0.1}" width="56" height="${size * 0.07}" rx="8" fill="${p.neck}"/>
+    <path d="M${cx - 34} ${size * 0.17} h68 v${size * 0.08} q${size * 0.19} ${size * 0.05} ${size * 0.19} ${size * 0.17} v${size * 0.42} q0 ${size * 0.06} -${size * 0.06} ${size * 0.06} h-${size * 0.332} q-${size * 0.06} 0 -${size * 0.06} -${size * 0.06} v-${size * 0.42} q0 -${size * 0.12} ${size * 0.19} -${size * 0.17} z" fill="${p.body}"/>
+    <rect x="${cx - size * 0.19}" y="${size * 0.5}" width="${size * 0.38}" height="${size * 0.2}" rx="10" fill="${p.label}"/>
+    <text x="${cx}" y="${size * 0.585}" font-size="${size * 0.065}" font-family="sans-serif" font-weight="700" text-anchor="middle" fill="${p.ink}">${esc(brand)}</text>
+    <text x="${cx}" y="${size * 0.655}" font-size="${size * 0.035}" font-family="sans-serif" text-anchor="middle" fill="${p.ink}">${esc(caption)}</text>
+    <rect x="${cx - size * 0.15}" y="${size * 0.3}" width="${size * 0.03}" height="${size * 0.36}" rx="6" fill="#fff" opacity="${shine}"/>
+  </g>`
+  return svg(size, size, `${gradient('bg', p.bg)}<rect width="${size}" height="${size}" fill="url(#bg)"/><ellipse cx="${cx}" cy="${size * 0.9}" rx="${size * 0.24}" ry="${size * 0.025}" fill="#000" opacity="0.12"/>${body}`)
+}
+
+function banner(p: Palette, title: string, line: string): string {
+  const w = 750
+  const h = 420
+  return svg(
+    w,
+    h,
+    `${gradient('bg', p.bg)}<rect width="${w}" height="${h}" fill="url(#bg)"/>
+    <circle cx="610" cy="120" r="150" fill="${p.body}" opacity="0.12"/>
+    <rect x="48" y="70" width="8" height="120" fill="${p.body}"/>
+    <text x="80" y="130" font-size="44" font-family="sans-serif" font-weight="700" fill="${p.ink}">${esc(title)}</text>
+    <text x="80" y="180" font-size="26" font-family="sans-serif" fill="${p.ink}" opacity="0.8">${esc(line)}</text>
+    <rect x="80" y="250" width="590" height="2" fill="${p.ink}" opacity="0.2"/>
+    <text x="80" y="310" font-size="24" font-family="sans-serif" fill="${p.ink}" opacity="0.7">正品保障 · 全程溯源 · 破损包赔</text>`,
+  )
+}
+
+function initialCircle(text: string, colour: string, size = 200): string {
+  return svg(
+    size,
+    size,
+    `<rect width="${size}" height="${size}" fill="${colour}"/><text x="${size / 2}" y="${size * 0.62}" font-size="${size * 0.42}" font-family="sans-serif" font-weight="700" text-anchor="middle" fill="#fff">${esc(text)}</text>`,
+  )
+}
+
+const CATEGORY_TEXT: Record<string, string> = { '1': '白酒', '2': '红酒', '3': '洋酒', '4': '黄酒', '5': '啤酒' }
+
+function goodsPicture(name: string): string | undefined {
+  const m = /^(\d+)-(s|d)?(\d)$/.exec(name)
+  if (!m) return undefined
+  const g = findGoods(m[1])
+  if (!g) return undefined
+  const p = PALETTES[g.firstCategoryId] ?? PALETTES['1']
+  const degree = g.alcoholDegrees[0]?.describe ?? ''
+  const ml = g.netContents[0]?.describe ?? ''
+  if (m[2] === 'd') return m[3] === '1' ? banner(p, g.brandName, g.goodsName) : banner(p, '品质保障', `${degree} ${ml} ${g.hotLabels.join(' · ')}`)
+  const view = m[2] === 's' ? 2 : Number(m[3])
+  return bottle(p, g.brandName, `${degree} ${ml}`, view, m[2] === 's' ? 320 : 600)
+}
+
+/** Brand pictures named in the platform settings. */
+const BRAND: Record<string, () => string> = {
+  'logo.svg': () => initialCircle('G', '#161616', 160),
+  'login-logo.svg': () => initialCircle('G', '#D98D5D', 380),
+  'station.svg': () => banner(PALETTES['1'], '岭泉酒站', '线下体验 · 品鉴 · 提货'),
+  'kefu.svg': () =>
+    svg(
+      400,
+      400,
+      `<rect width="400" height="400" fill="#fff"/>${Array.from({ length: 100 }, (_, i) => {
+        const x = i % 10
+        const y = Math.floor(i / 10)
+        return (x * 7 + y * 3 + x * y) % 3 === 0 ? `<rect x="${50 + x * 30}" y="${50 + y * 30}" width="30" height="30" fill="#161616"/>` : ''
+      }).join('')}<text x="200" y="385" font-size="22" font-family="sans-serif" text-anchor="middle" fill="#161616">扫码添加客服</text>`,
+    ),
+  'chat-bg.svg': () => svg(750, 1334, `${gradient('bg', ['#2b1b14', '#5a3a28'])}<rect width="750" height="1334" fill="url(#bg)"/>`),
+  'person-1.svg': () => initialCircle('酒', '#b3262d'),
+  'person-2.svg': () => initialCircle('馆', '#6b4a2b'),
+  'person-icon-1.svg': () => initialCircle('A', '#b3262d', 96),
+  'person-icon-2.svg': () => initialCircle('B', '#6b4a2b', 96),
+}
+
+/** The SVG text of a picture under /static/goods/ or /static/brand/, or undefined when unknown. */
+export function pictureSvg(folder: 'goods' | 'brand', file: string): string | undefined {
+  if (folder === 'brand') return BRAND[file]?.()
+  if (!file.endsWith('.svg')) return undefined
+  const name = file.slice(0, -4)
+  const cat = /^cat-(\d)$/.exec(name)
+  if (cat) {
+    const p = PALETTES[cat[1]]
+    return p ? initialCircle(CATEGORY_TEXT[cat[1]] ?? '', p.body, 160) : undefined
+  }
+  const face = /^face-(\d+)$/.exec(name)
+  if (face) {
+    const member = findMember(face[1])
+    return member ? initialCircle(member.nickName.slice(0, 1), '#D98D5D') : undefined
+  }
+  return goodsPicture(name)
+}

@@ -1,0 +1,224 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from '../app'
+import { findMemberByMobile } from '../db'
+import { clock } from '../lib'
+import { verifyToken } from '../jwt'
+import { TOLERANCE } from '../slider'
+import { expectedSign } from '../checks'
+import { AUTH_FAULT, takeSmsCode } from './auth'
+
+const SECRET = 'auth-test-secret'
+const UUID = '6c84fb90-12c4-11e1-840d-7b25c5ee775a'
+const OTHER_UUID = '7d95fc01-12c4-11e1-840d-7b25c5ee775a'
+const HEADERS = { 'x-platform': 'h5', 'x-client': 'ios', uuid: UUID }
+
+let app: FastifyInstance
+let now = 1_700_000_000_000
+const realNow = clock.now
+
+beforeAll(async () => {
+  app = await buildServer({ testMode: true, secret: SECRET })
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+})
+afterAll(async () => {
+  clock.now = realNow
+  vi.restoreAllMocks()
+  await app.close()
+})
+beforeEach(async () => {
+  now = 1_700_000_000_000
+  clock.now = () => now
+  await app.inject({ method: 'POST', url: '/__test/reset' })
+})
+
+async function get(url: string) {
+  return (await app.inject({ method: 'GET', url, headers: { 'x-client': 'h5' } })).json()
+}
+async function post(url: string, payload: object, headers: Record<string, string> = HEADERS) {
+  return (await app.inject({ method: 'POST', url, payload, headers })).json()
+}
+
+async function newPuzzle(uuid = UUID) {
+  const puzzle = (await get(`/user/auth/slider/create?uuid=${uuid}`)).data
+  const { gapX } = (await get(`/__test/slider?uuid=${uuid}`)).data
+  return { puzzle, gapX }
+}
+
+async function passSlider(uuid = UUID) {
+  const { gapX } = await newPuzzle(uuid)
+  expect((await get(`/user/auth/slider/check?xPos=${gapX}&uuid=${uuid}`)).data).toBe(true)
+}
+
+async function codeFor(mobile: string): Promise<string> {
+  return (await get(`/__test/sms?mobile=${mobile}`)).data.code
+}
+
+describe('slider puzzle', () => {
+  it('answers a puzzle with PNG pictures, sizes inside the picture and a key', async () => {
+    const { puzzle, gapX } = await newPuzzle()
+    expect(puzzle.backImage).toMatch(/^data:image\/png;base64,iVBORw0KGgo/)
+    expect(puzzle.slidingImage).toMatch(/^data:image\/png;base64,iVBORw0KGgo/)
+    expect(puzzle.randomY + puzzle.sliderHeight).toBeLessThanOrEqual(puzzle.originalHeight)
+    expect(gapX + puzzle.sliderWidth).toBeLessThanOrEqual(puzzle.originalWidth)
+    expect(puzzle.key).toMatch(/^[0-9a-f]{32}$/)
+  })
+
+  it.each([
+    ['on the gap', 0, true],
+    ['within the tolerance to the left', -TOLERANCE, true],
+    ['within the tolerance to the right', TOLERANCE, true],
+    ['just beyond the tolerance', TOLERANCE + 1, false],
+    ['far off', -60, false],
+  ])('judges a drop %s', async (_name, offset, passed) => {
+    const { gapX } = await newPuzzle()
+    expect((await get(`/user/auth/slider/check?xPos=${gapX + offset}&uuid=${UUID}`)).data).toBe(passed)
+  })
+
+  it('gives one attempt per puzzle', async () => {
+    const { gapX } = await newPuzzle()
+    expect((await get(`/user/auth/slider/check?xPos=${gapX + 30}&uuid=${UUID}`)).data).toBe(false)
+    expect((await get(`/user/auth/slider/check?xPos=${gapX}&uuid=${UUID}`)).data).toBe(false)
+  })
+
+  it('judges against the device’s own puzzle only', async () => {
+    const { gapX } = await newPuzzle(UUID)
+    expect((await get(`/user/auth/slider/check?xPos=${gapX}&uuid=${OTHER_UUID}`)).data).toBe(false)
+  })
+})
+
+describe('SMS codes', () => {
+  const mobile = '13912345678'
+
+  it('refuses a code unless the device has just passed a check, and each pass serves once', async () => {
+    expect(await post('/user/auth/smsCode', { type: 1, uuid: UUID, mobile })).toMatchObject({ code: AUTH_FAULT.noPass })
+    await passSlider()
+    expect(await post('/user/auth/smsCode', { type: 1, uuid: UUID, mobile })).toMatchObject({ code: 0 })
+    now += 61_000
+    expect(await post('/user/auth/smsCode', { type: 1, uuid: UUID, mobile })).toMatchObject({ code: AUTH_FAULT.noPass })
+  })
+
+  it('does not count a failed check or another device’s pass', async () => {
+    const { gapX } = await newPuzzle()
+    await get(`/user/auth/slider/check?xPos=${gapX + 40}&uuid=${UUID}`)
+    expect((await post('/user/auth/smsCode', { type: 1, uuid: UUID, mobile })).code).toBe(AUTH_FAULT.noPass)
+    await passSlider(OTHER_UUID)
+    expect((await post('/user/auth/smsCode', { type: 1, uuid: UUID, mobile })).code).toBe(AUTH_FAULT.noPass)
+  })
+
+  it('lets a pass expire after two minutes', async () => {
+    await passSlider()
+    now += 121_000
+    expect((await post('/user/auth/smsCode', { type: 1, uuid: UUID, mobile })).code).toBe(AUTH_FAULT.noPass)
+  })
+
+  it('sends one code per mobile per 60 s', async () => {
+    await passSlider()
+    await post('/user/auth/smsCode', { type: 1, uuid: UUID, mobile })
+    now += 59_000
+    await passSlider()
+    const tooSoon = await post('/user/auth/smsCode', { type: 1, uuid: UUID, mobile })
+    expect(tooSoon).toMatchObject({ code: AUTH_FAULT.tooSoon })
+    expect(tooSoon.message).toContain('1秒')
+    now += 1_000
+    await passSlider()
+    expect((await post('/user/auth/smsCode', { type: 1, uuid: UUID, mobile })).code).toBe(0)
+  })
+
+  it('never puts the code into the answer', async () => {
+    await passSlider()
+    const answer = await post('/user/auth/smsCode', { type: 1, uuid: UUID, mobile })
+    expect(JSON.stringify(answer)).not.toContain(await codeFor(mobile))
+  })
+
+  it.each([
+    ['a mobile of 10 digits', { type: 1, mobile: '1391234567' }, AUTH_FAULT.badMobile],
+    ['no mobile for a login code', { type: 1 }, AUTH_FAULT.badMobile],
+    ['an unknown type', { type: 9, mobile }, AUTH_FAULT.badType],
+  ])('refuses %s', async (_name, body, code) => {
+    await passSlider()
+    expect((await post('/user/auth/smsCode', { uuid: UUID, ...body })).code).toBe(code)
+  })
+
+  it('sends the logged-in kinds to the caller’s own mobile and asks for a login without a token', async () => {
+    await passSlider()
+    expect(await post('/user/auth/smsCode', { type: 3, uuid: UUID })).toMatchObject({ code: 403, status: 403 })
+  })
+})
+
+describe('SMS login', () => {
+  const mobile = '13912345678'
+
+  async function requestCode(m = mobile) {
+    await passSlider()
+    expect((await post('/user/auth/smsCode', { type: 1, uuid: UUID, mobile: m })).code).toBe(0)
+    return codeFor(m)
+  }
+
+  it('creates an account for a new mobile, with the recommender as its parent, and answers a real token', async () => {
+    const code = await requestCode()
+    const answer = await post('/user/auth/login', { mobile, smsCode: code, recommendMemberId: '10003' })
+    expect(answer.code).toBe(0)
+    const member = findMemberByMobile(mobile)!
+    expect(answer.data.memberId).toBe(member.memberId)
+    expect(member).toMatchObject({ isHaveParent: true, recommendMemberId: '10003' })
+    const verified = verifyToken(answer.data.token, SECRET, now / 1000)
+    expect(verified.ok && verified.claims.sub).toBe(member.memberId)
+    expect(verified.ok && verified.claims.exp).toBeGreaterThan(now / 1000)
+  })
+
+  it('logs a seeded member into the same account', async () => {
+    const code = await requestCode('13800000002')
+    const answer = await post('/user/auth/login', { mobile: '13800000002', smsCode: code, recommendMemberId: '' })
+    expect(answer.data.memberId).toBe('10002')
+  })
+
+  it('uses a code once', async () => {
+    const code = await requestCode()
+    expect((await post('/user/auth/login', { mobile, smsCode: code })).code).toBe(0)
+    expect((await post('/user/auth/login', { mobile, smsCode: code })).code).toBe(AUTH_FAULT.wrongCode)
+  })
+
+  it.each([
+    ['a wrong code', (c: string) => ({ mobile, smsCode: c === '000000' ? '111111' : '000000' }), AUTH_FAULT.wrongCode],
+    ['the code of another mobile', (c: string) => ({ mobile: '13800000001', smsCode: c }), AUTH_FAULT.wrongCode],
+    ['an empty code', () => ({ mobile, smsCode: '' }), AUTH_FAULT.wrongCode],
+  ])('refuses %s', async (_name, make, code) => {
+    const sent = await requestCode()
+    expect((await post('/user/auth/login', make(sent))).code).toBe(code)
+  })
+
+  it('refuses a code older than five minutes', async () => {
+    const code = await requestCode()
+    now += 5 * 60_000 + 1
+    expect((await post('/user/auth/login', { mobile, smsCode: code })).code).toBe(AUTH_FAULT.expiredCode)
+  })
+
+  it('logs in with a valid token as jiuToken and refuses any other', async () => {
+    const { token } = (await post('/__test/login', { mobile: '13800000003' })).data
+    const answer = await post('/user/auth/login', { jiuToken: token })
+    expect(answer).toMatchObject({ code: 0, data: { memberId: '10003' } })
+    expect((await post('/user/auth/login', { jiuToken: 'forged.token.here' })).code).toBe(AUTH_FAULT.badToken)
+  })
+
+  it('says plainly that WeChat login is not available here', async () => {
+    expect((await post('/user/auth/login', { wxPhoneCode: 'a', wxLoginCode: 'b', recommendMemberId: '' })).code).toBe(AUTH_FAULT.noWechat)
+  })
+
+  it('lets other areas check the codes of the logged-in kinds once', async () => {
+    const { token } = (await post('/__test/login', { mobile: '13800000001' })).data
+    await passSlider()
+    const ts = Math.floor(now / 1000)
+    const res = await app.inject({
+      method: 'POST',
+      url: `/user/auth/smsCode?nonce=abc123&timestamp=${ts}&sign=${expectedSign('abc123', ts, token)}`,
+      payload: { type: 4, uuid: UUID },
+      headers: { ...HEADERS, accesstoken: token, 'x-token': token },
+    })
+    expect(res.json().code).toBe(0)
+    const code = await codeFor('13800000001')
+    expect(takeSmsCode('13800000001', 2, code)).toBe(false)
+    expect(takeSmsCode('13800000001', 4, code)).toBe(true)
+    expect(takeSmsCode('13800000001', 4, code)).toBe(false)
+  })
+})

@@ -1,0 +1,205 @@
+import { createHash } from 'node:crypto'
+import type { FastifyInstance } from 'fastify'
+import QRCode from 'qrcode'
+import { members, type Member } from '../db'
+import { fail, ok, onReset, requireMember } from '../lib'
+import { takeSmsCode } from './auth'
+
+/** SMS-code kinds of the logged-in forms. */
+const SMS_LOGOFF = 2
+const SMS_WINE_BEAN_PASSWORD = 3
+const SMS_REAL_NAME = 4
+
+interface OrderCount {
+  unPayCount: number
+  unShipCount: number
+  unReceiveCount: number
+}
+
+interface Cumulative {
+  storeCumulative?: { name: string; todaySales: number; totalSales: number; storeEarnings: number; userCount: number }
+  partnerCumulative?: { name: string; todaySales: number; totalSales: number; partnerEarnings: number; userCount: number }
+}
+
+const orderCounts = new Map<string, OrderCount>()
+const usableBeans = new Map<string, number>()
+const cumulative = new Map<string, Cumulative>()
+/** wine-bean passwords, kept only as salted digests */
+const beanPasswords = new Map<string, string>()
+/** mobiles whose account was cancelled: they can no longer log in */
+export const cancelledMobiles = new Set<string>()
+
+function seed(): void {
+  orderCounts.clear()
+  orderCounts.set('10001', { unPayCount: 2, unShipCount: 0, unReceiveCount: 1 })
+  orderCounts.set('10002', { unPayCount: 0, unShipCount: 3, unReceiveCount: 0 })
+  orderCounts.set('10003', { unPayCount: 0, unShipCount: 0, unReceiveCount: 0 })
+  usableBeans.clear()
+  usableBeans.set('10001', 1288.5)
+  usableBeans.set('10002', 36200)
+  usableBeans.set('10003', 0)
+  cumulative.clear()
+  cumulative.set('10002', {
+    storeCumulative: { name: '老周的小酒馆', todaySales: 9999.5, totalSales: 125800, storeEarnings: 10000, userCount: 10000 },
+  })
+  cumulative.set('10003', {
+    storeCumulative: { name: '城南品鉴馆', todaySales: 0, totalSales: 3200.4, storeEarnings: 268.35, userCount: 36 },
+    partnerCumulative: { name: '城南服务商', todaySales: 15550, totalSales: 862000, partnerEarnings: 0, userCount: 10000 },
+  })
+  beanPasswords.clear()
+  // the tavern owner has set a wine-bean password before
+  beanPasswords.set('10002', digest('10002', '135790'))
+  cancelledMobiles.clear()
+}
+seed()
+onReset(seed)
+
+function digest(memberId: string, password: string): string {
+  return createHash('sha256').update(`wine-bean:${memberId}:${password}`).digest('hex')
+}
+
+/** Whether a wine-bean password is the member's; for the wallet's checks. */
+export function wineBeanPasswordMatches(memberId: string, password: unknown): boolean {
+  const stored = beanPasswords.get(memberId)
+  return !!stored && typeof password === 'string' && stored === digest(memberId, password)
+}
+
+export function hasWineBeanPassword(memberId: string): boolean {
+  return beanPasswords.has(memberId)
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
+
+function isIdCard(v: string): boolean {
+  return /(^\d{15}$)|(^\d{17}(\d|X)$)/.test(v)
+}
+
+/** The poster backgrounds offered to every member. */
+export const POSTERS = ['/static/mine/poster_1.png', '/static/mine/poster_2.png', '/static/mine/poster_3.png']
+
+/** The version record the app compares its installed version with. */
+export const latestVersion = { versionStr: '1.1.7', audit: 1, market: true }
+
+function passwordBody(me: Member, body: Record<string, unknown>) {
+  const smsCode = text(body.smsCode)
+  const idCard = text(body.idCard).toUpperCase()
+  const password = text(body.password)
+  const verifyPassword = text(body.verifyPassword)
+  if (!me.idNumber) return { error: fail(1004001, '请先完成实名认证') }
+  if (!/^\d{6}$/.test(password)) return { error: fail(1004002, '密码须为6位数字') }
+  if (password !== verifyPassword) return { error: fail(1004003, '两次输入的密码不一致') }
+  if (idCard.length !== 6 || idCard !== me.idNumber.slice(-6).toUpperCase()) return { error: fail(1004004, '身份证后6位不正确') }
+  if (!takeSmsCode(me.mobile, SMS_WINE_BEAN_PASSWORD, smsCode)) return { error: fail(1004005, '验证码错误或已失效') }
+  return { password }
+}
+
+export default async function (app: FastifyInstance): Promise<void> {
+  app.get('/user/member/order/count', async (req, reply) => {
+    const me = requireMember(req, reply)
+    if (!me) return reply
+    return ok(orderCounts.get(me.memberId) ?? { unPayCount: 0, unShipCount: 0, unReceiveCount: 0 })
+  })
+
+  app.get('/user/wineBean/getUserUsableWineBeans', async (req, reply) => {
+    const me = requireMember(req, reply)
+    if (!me) return reply
+    return ok(usableBeans.get(me.memberId) ?? 0)
+  })
+
+  app.get('/trade/divide/myCumulative', async (req, reply) => {
+    const me = requireMember(req, reply)
+    if (!me) return reply
+    return ok(cumulative.get(me.memberId) ?? {})
+  })
+
+  app.get('/user/poster/posterList', async (req, reply) => {
+    const me = requireMember(req, reply)
+    if (!me) return reply
+    return ok(POSTERS.map((imgUrl) => ({ imgUrl })))
+  })
+
+  // The brand's backend asks WeChat for a mini-program code; a QR code of the same scene stands in.
+  app.get('/user/member/wxa/qrcode', async (req, reply) => {
+    const me = requireMember(req, reply)
+    if (!me) return reply
+    const q = req.query as Record<string, unknown>
+    const scene = text(q.scene)
+    const page = text(q.page)
+    if (!scene || !page) return fail(1004010, '参数错误')
+    const url = await QRCode.toDataURL(`${page}?scene=${encodeURIComponent(scene)}`, { margin: 1, width: 300 })
+    return ok(url.replace(/^data:image\/png;base64,/, ''))
+  })
+
+  app.get('/user/member/getStoreName', async (req, reply) => {
+    const me = requireMember(req, reply)
+    if (!me) return reply
+    return ok(me.storeName)
+  })
+
+  app.post('/user/member/updateInfo', async (req, reply) => {
+    const me = requireMember(req, reply)
+    if (!me) return reply
+    const nickName = text((req.body as Record<string, unknown> | null)?.nickName)
+    if (nickName.length > 10) return fail(1004011, '昵称不能超过10个字')
+    me.nickName = nickName
+    return ok(null)
+  })
+
+  app.get('/user/wineBean/checkPassword', async (req, reply) => {
+    const me = requireMember(req, reply)
+    if (!me) return reply
+    return ok(beanPasswords.has(me.memberId))
+  })
+
+  app.post('/user/wineBean/setPassword', async (req, reply) => {
+    const me = requireMember(req, reply)
+    if (!me) return reply
+    if (beanPasswords.has(me.memberId)) return fail(1004006, '已设置酒豆密码，请修改密码')
+    const checked = passwordBody(me, (req.body ?? {}) as Record<string, unknown>)
+    if (checked.error) return checked.error
+    beanPasswords.set(me.memberId, digest(me.memberId, checked.password))
+    return ok(null)
+  })
+
+  app.post('/user/wineBean/updatePassword', async (req, reply) => {
+    const me = requireMember(req, reply)
+    if (!me) return reply
+    if (!beanPasswords.has(me.memberId)) return fail(1004007, '尚未设置酒豆密码')
+    const checked = passwordBody(me, (req.body ?? {}) as Record<string, unknown>)
+    if (checked.error) return checked.error
+    beanPasswords.set(me.memberId, digest(me.memberId, checked.password))
+    return ok(null)
+  })
+
+  app.post('/user/member/realName', async (req, reply) => {
+    const me = requireMember(req, reply)
+    if (!me) return reply
+    const body = (req.body ?? {}) as Record<string, unknown>
+    const name = text(body.name).trim()
+    const idCard = text(body.idCard)
+    if (name.length < 2 || name.length > 20) return fail(1004020, '请输入姓名')
+    if (!isIdCard(idCard)) return fail(1004021, '身份证号码不正确')
+    if (!takeSmsCode(me.mobile, SMS_REAL_NAME, text(body.code))) return fail(1004005, '验证码错误或已失效')
+    me.realName = name
+    me.idNumber = idCard
+    return ok(null)
+  })
+
+  app.post('/user/member/logoff', async (req, reply) => {
+    const me = requireMember(req, reply)
+    if (!me) return reply
+    const code = text((req.body as Record<string, unknown> | null)?.code)
+    if (!takeSmsCode(me.mobile, SMS_LOGOFF, code)) return fail(1004005, '验证码错误或已失效')
+    const open = orderCounts.get(me.memberId)
+    if (open && (open.unPayCount || open.unShipCount || open.unReceiveCount))
+      return fail(1004030, '您有未完成的订单，暂时无法注销')
+    cancelledMobiles.add(me.mobile)
+    const i = members.indexOf(me)
+    if (i >= 0) members.splice(i, 1)
+    beanPasswords.delete(me.memberId)
+    return ok(null)
+  })
+
+  app.get('/user/version/getPlatformVersionFirst', async () => ok({ ...latestVersion }))
+}
+

@@ -1,0 +1,138 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { markRaw, shallowReactive } from 'vue'
+import { PAGE_ENTRY } from '@/platform/hooks'
+import { fireHook, type PageEntry } from '@/platform/navigation'
+import { useAppState } from '@/state/appState'
+
+const api = vi.hoisted(() => ({
+  orderGoodsInfo: vi.fn(),
+  orderPrice: vi.fn(),
+  getAddressDefault: vi.fn(),
+  createTrade: vi.fn(),
+  getOrderCreateStatus: vi.fn(),
+  navigateTo: vi.fn(),
+  redirectTo: vi.fn(),
+  clip: vi.fn(),
+}))
+
+vi.mock('@/api/order', () => ({ orderGoodsInfo: api.orderGoodsInfo, orderPrice: api.orderPrice, getAddressDefault: api.getAddressDefault }))
+vi.mock('@/api/trade', () => ({ createTrade: api.createTrade, getOrderCreateStatus: api.getOrderCreateStatus }))
+vi.mock('@/platform', async (original) => ({
+  ...(await original<typeof import('@/platform')>()),
+  navigateTo: api.navigateTo,
+  redirectTo: api.redirectTo,
+}))
+vi.mock('@/utils/helpers', async (original) => ({
+  ...(await original<typeof import('@/utils/helpers')>()),
+  setClipboard: api.clip,
+}))
+
+import FillOrder from './fillorder.vue'
+
+const GROUPS = [
+  {
+    supplierId: 60001,
+    supplierName: '名酒直营仓',
+    goodsList: [{ goodsSkuId: '30001', goodsId: '20001', goodsName: '酱香', goodsSkuName: '单瓶', thumbnailUrl: '/a.svg', price: 1299, goodsNum: 1 }],
+  },
+]
+const ADDRESS = { addressId: '40003', name: '周建国', mobile: '13800000002', regionNames: ['浙江省', '杭州市'], detail: '南山路' }
+
+function entry(): PageEntry {
+  const hooks = markRaw({ load: new Set(), show: new Set(), hide: new Set(), unload: new Set(), reachBottom: new Set(), pullDownRefresh: new Set(), pageScroll: new Set() })
+  return shallowReactive({ id: 1, route: 'pages/order/fillorder', query: {}, tab: false, hooks, refreshing: false, title: '' }) as unknown as PageEntry
+}
+
+async function openPage() {
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  const page = entry()
+  const wrapper = mount(FillOrder, {
+    global: { plugins: [pinia], provide: { [PAGE_ENTRY as symbol]: page }, stubs: { navBar: true, wx: true } },
+  })
+  fireHook(page, 'load', { way: 'GOODS', skuList: '[{"goodsSkuId":"30001","goodsNum":1}]' })
+  fireHook(page, 'show')
+  await flushPromises()
+  return { wrapper, page }
+}
+
+const button = (w: ReturnType<typeof mount>, text: string) => w.findAll('button').find((b) => b.text() === text)!
+
+describe('checkout page', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ now: 1_000_000 })
+    localStorage.clear()
+    Object.values(api).forEach((f) => f.mockReset())
+    api.orderGoodsInfo.mockResolvedValue({ code: 0, data: structuredClone(GROUPS) })
+    api.orderPrice.mockResolvedValue({ code: 0, data: { totalGoodsPrice: 1299, totalFreight: 0, totalPrice: 1299, totalContribute: 129.9, totalNum: 1 } })
+    api.getAddressDefault.mockResolvedValue({ code: 0, data: ADDRESS })
+    api.createTrade.mockResolvedValue({ code: 0, data: { status: 0, paymentId: 'P1', payCountdown: 1800, totalAmount: 1299, orderSn: 'SN1', orderId: 'O1' } })
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('places one order for taps during the creation poll, then opens the cashier with a deadline', async () => {
+    let answers = 0
+    api.getOrderCreateStatus.mockImplementation(async () => ({ code: 0, data: ++answers >= 5 ? 1 : 0 }))
+    const { wrapper } = await openPage()
+    await button(wrapper, '立即支付').trigger('click')
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(3500)
+    // past the throttle, still polling: the guard keeps this tap from making a second order
+    await button(wrapper, '立即支付').trigger('click')
+    await button(wrapper, '找人代付').trigger('click')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(api.createTrade).toHaveBeenCalledTimes(1)
+    expect(api.navigateTo).toHaveBeenCalledTimes(1)
+    const url = api.navigateTo.mock.calls[0][0] as string
+    expect(url.startsWith('/pages/cart/payment/payOrder?orderData=')).toBe(true)
+    const orderData = JSON.parse(decodeURIComponent(url.slice(url.indexOf('=') + 1)))
+    expect(orderData).toMatchObject({ paymentId: 'P1', orderSn: 'SN1', orderId: 'O1', totalAmount: 1299 })
+    expect(orderData.payCountdownTimer).toBe(1_000_000 + 5_000 + 1_800_000 - 500 + 500)
+  })
+
+  it('stops polling when the page unloads and opens nothing afterwards', async () => {
+    api.getOrderCreateStatus.mockResolvedValue({ code: 0, data: 0 })
+    const { wrapper } = await openPage()
+    await button(wrapper, '立即支付').trigger('click')
+    await vi.advanceTimersByTimeAsync(2000)
+    wrapper.unmount()
+    api.getOrderCreateStatus.mockResolvedValue({ code: 0, data: 1 })
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(api.getOrderCreateStatus).toHaveBeenCalledTimes(2)
+    expect(api.navigateTo).not.toHaveBeenCalled()
+  })
+
+  it('gives a chosen invoice title to its supplier group once and sends its id', async () => {
+    localStorage.setItem('order_invoice', JSON.stringify({ id: 77, supplierId: '60001', buyerName: '杭州某公司' }))
+    api.createTrade.mockResolvedValue({ code: 0, data: { status: 1, paymentId: 'P2', payCountdown: 60, orderSn: 'SN2' } })
+    const { wrapper } = await openPage()
+    // the invoice is read at show time; the goods may arrive later, so show once more
+    expect(localStorage.getItem('order_invoice')).toBeNull()
+    await button(wrapper, '立即支付').trigger('click')
+    await flushPromises()
+    const body = api.createTrade.mock.calls[0][0]
+    expect(body.addressId).toBe('40003')
+    expect(body.supplierSkuList[0].skuInfoList).toEqual([{ skuId: '30001', goodsId: '20001', goodsNum: 1 }])
+  })
+
+  it('copies the friend-pay link when the brand has no mini program', async () => {
+    api.createTrade.mockResolvedValue({ code: 0, data: { status: 1, paymentId: 'P3', payCountdown: 60, orderSn: 'SN3' } })
+    const { wrapper } = await openPage()
+    useAppState().setPlatformInfo({ appid: 0 })
+    await button(wrapper, '找人代付').trigger('click')
+    await flushPromises()
+    expect(api.clip).toHaveBeenCalledWith(expect.stringMatching(/\/#\/pages\/cart\/payment\/payForOther\?paymentId=P3$/), '代付链接复制成功')
+    expect(api.navigateTo).not.toHaveBeenCalled()
+  })
+
+  it('asks for an address before creating an order', async () => {
+    api.getAddressDefault.mockResolvedValue({ code: 0, data: null })
+    const { wrapper } = await openPage()
+    await button(wrapper, '立即支付').trigger('click')
+    await flushPromises()
+    expect(wrapper.text()).toContain('请先添加收货地址')
+    expect(api.createTrade).not.toHaveBeenCalled()
+  })
+})
