@@ -33,7 +33,7 @@ export default defineConfig({
   webServer: {
     command: 'npx tsx local-backend/server.ts',
     url: `http://127.0.0.1:${port}/__test/log`,
-    env: { PORT: String(port), HOST: '127.0.0.1', TEST_MODE: '1' },
+    env: { PORT: String(port), HOST: '127.0.0.1', TEST_MODE: '1', ...(process.env.STATIC_DIR ? { STATIC_DIR: process.env.STATIC_DIR } : {}) },
     reuseExistingServer: process.env.E2E_REUSE === '1',
     timeout: 30_000,
     stdout: 'ignore',

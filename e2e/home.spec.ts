@@ -230,13 +230,13 @@ test.describe('home tab', () => {
 
   // A tab page opened by address does not receive its query yet (the navigation keeps tab entries
   // without one), so the scene cannot reach the page; these run once it does.
-  test.fixme('a scene of an invite stores the recommender and opens the login page', async ({ page, openRoute }) => {
+  test('a scene of an invite stores the recommender and opens the login page', async ({ page, openRoute }) => {
     await openRoute('pages/tabbar/home/index', { scene: 'm10003' })
     await expect.poll(() => hashRoute(page).route).toBe('pages/passport/login')
     expect(await page.evaluate(() => localStorage.getItem('scene'))).toBe(JSON.stringify('10003'))
   })
 
-  test.fixme('a scene answered "null" stores nothing and stays home', async ({ page, openRoute, backend }) => {
+  test('a scene answered "null" stores nothing and stays home', async ({ page, openRoute, backend }) => {
     await openRoute('pages/tabbar/home/index', { scene: 'unknown' })
     await backend.waitForRequest('/user/member/wxa/scene')
     await page.waitForTimeout(500)

@@ -1,45 +1,16 @@
-import type { Locator, Page } from '@playwright/test'
-import { test, expect, signedWith, type Backend } from './support'
+import type { Page } from '@playwright/test'
+import { test, expect, signedWith, solveSlider, stored, tid, toast, view as routeView, type Backend } from './support'
 
 const PLAIN = '13800000001'
 const NEW_MOBILE = '13912345678'
 const LOGIN_ROUTE = 'pages/passport/login'
 
-const view = (page: Page, route = LOGIN_ROUTE) => page.locator(`[data-route="${route}"]`)
-const tid = (scope: Page | Locator, id: string) => scope.locator(`[data-test="${id}"]`)
-// the newest toast with that text (the client and the page may show the same message one after the other)
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).last()
-
-async function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem(k)
-    return raw === null ? undefined : JSON.parse(raw)
-  }, key)
-}
+const view = (page: Page, route = LOGIN_ROUTE) => routeView(page, route)
 
 async function fillForm(page: Page, mobile = PLAIN, agree = true): Promise<void> {
   const login = view(page)
   await tid(login, 'mobile').locator('input').fill(mobile)
   if (agree) await tid(login, 'agree').click()
-}
-
-/** Drags the piece onto the gap the backend cut for this device (a 375 px screen: 1 px per puzzle unit). */
-async function solveSlider(page: Page, backend: Backend, missBy = 0): Promise<string> {
-  const panel = tid(page, 'slider-panel')
-  await expect(panel).toBeVisible()
-  await expect(tid(panel, 'slider-picture').locator('img').first()).toBeVisible()
-  const uuid = String(await stored(page, 'uuid_key'))
-  const puzzle = await backend.slider(uuid)
-  if (!puzzle) throw new Error('no open puzzle')
-  const box = (await tid(panel, 'slider-handle').boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
-  await page.mouse.move(x, y)
-  await page.mouse.down()
-  await page.mouse.move(x + (puzzle.gapX + missBy) / 2, y, { steps: 4 })
-  await page.mouse.move(x + puzzle.gapX + missBy, y, { steps: 4 })
-  await page.mouse.up()
-  return puzzle.key
 }
 
 async function requestCode(page: Page, backend: Backend, mobile = PLAIN): Promise<string> {

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import { mkdirSync } from 'node:fs'
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import type { LogEntry, Script } from '../local-backend/testState'
 
 export { expect }
@@ -179,3 +179,35 @@ export const test = base.extend<Fixtures & Options>({
     })
   },
 })
+
+/** The page view of a route, and an element of it by its test id. */
+export const view = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
+export const tid = (scope: Page | Locator, id: string) => scope.locator(`[data-test="${id}"]`)
+/** The newest toast with that text (the client and the page may show the same message one after the other). */
+export const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).last()
+
+/** A stored value as the app reads it; undefined when the key holds nothing. */
+export async function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(k)
+    return raw === null ? undefined : JSON.parse(raw)
+  }, key)
+}
+
+/** Drags the slider piece onto the gap the backend cut for this device (375 px screen: 1 px per puzzle unit). */
+export async function solveSlider(page: Page, backend: Backend, missBy = 0): Promise<string> {
+  const panel = tid(page, 'slider-panel')
+  await expect(panel).toBeVisible()
+  await expect(tid(panel, 'slider-picture').locator('img').first()).toBeVisible()
+  const puzzle = await backend.slider(String(await stored(page, 'uuid_key')))
+  if (!puzzle) throw new Error('no open puzzle')
+  const box = (await tid(panel, 'slider-handle').boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  await page.mouse.move(x, y)
+  await page.mouse.down()
+  await page.mouse.move(x + (puzzle.gapX + missBy) / 2, y, { steps: 4 })
+  await page.mouse.move(x + puzzle.gapX + missBy, y, { steps: 4 })
+  await page.mouse.up()
+  return puzzle.key
+}

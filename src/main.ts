@@ -23,7 +23,6 @@ function start(): void {
   app.use(createPinia())
   installErrorHandler(app)
   installGlobals(app)
-  // navigation starts once the privacy prompt, where one is due, has been accepted
   app.mount('#app')
 }
 

@@ -6,6 +6,7 @@ import { settings } from '../settings'
 import { checkPuzzle, createPuzzle, resetSlider, takePass } from '../slider'
 import { checkSmsCode, resetSms, sendSms, waitBeforeResend, type SmsType } from '../sms'
 import { issueToken } from '../token'
+import { cancelledMobiles } from './mine'
 
 export const AUTH_FAULT = {
   noPass: 1200000001,
@@ -116,6 +117,7 @@ export default async function (app: FastifyInstance) {
     const verdict = checkSmsCode(mobile, 1, body.smsCode)
     if (verdict === 'expired') return fail(AUTH_FAULT.expiredCode, '验证码已过期，请重新获取')
     if (verdict !== 'ok') return fail(AUTH_FAULT.wrongCode, '验证码错误')
+    if (cancelledMobiles.has(mobile)) return fail(AUTH_FAULT.badMobile, '该账号已注销，无法登录')
     const member = findMemberByMobile(mobile) ?? createMember(mobile, text(body.recommendMemberId))
     return loginResult(member)
   })

@@ -617,10 +617,6 @@ export default async function checkoutRoutes(app: FastifyInstance): Promise<void
     return ok(null, '支付成功')
   })
 
-  // The payment company's pages are plain web pages that a browser opens: outside the API checks.
-  app.addHook('onRoute', (route) => {
-    if (route.url.startsWith('/__pay/')) route.config = { ...(route.config ?? {}), api: false }
-  })
   for (const kind of ['h5', 'alipay'] as const) {
     app.get(`/__pay/${kind}`, async (req, reply) => payPage(kind, reply, (req.query as Record<string, unknown>).token))
     app.get(`/__pay/${kind}/confirm`, async (req, reply) => {

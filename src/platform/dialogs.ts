@@ -3,11 +3,9 @@ import {
   allowMultipleToast,
   showToast as vantToast,
   showLoadingToast,
-  showConfirmDialog,
-  showDialog,
   type ToastWrapperInstance,
 } from 'vant'
-import { loadIconFont } from './styles'
+import { loadDialogStyles, loadIconFont } from './styles'
 
 allowMultipleToast(true)
 
@@ -86,6 +84,8 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
     confirmButtonColor: options.confirmColor ?? MAIN_COLOR,
     messageAlign: 'center' as const,
   }
+  // the dialog's code and sheets load with the first modal, off the first page load
+  const [{ showDialog, showConfirmDialog }] = await Promise.all([import('vant/es/dialog'), loadDialogStyles()])
   try {
     if (options.showCancel === false) await showDialog(base)
     else

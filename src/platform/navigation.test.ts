@@ -43,6 +43,13 @@ describe('navigation stack', () => {
     expect(nav.tabEntries).toHaveLength(2)
   })
 
+  it('gives a tab page opened by a deep link its query, and none when switched to', () => {
+    reLaunch('/pages/tabbar/home/index?scene=77')
+    expect(topEntry()!.query).toEqual({ scene: '77' })
+    switchTab('/pages/tabbar/user/my')
+    expect(topEntry()!.query).toEqual({})
+  })
+
   it('refuses unknown routes and pushing a tab page', () => {
     expect(navigateTo('/pages/nowhere').ok).toBe(false)
     expect(navigateTo('/pages/tabbar/user/my').ok).toBe(false)

@@ -73,10 +73,11 @@ export function getCurrentPages(): Array<Pick<PageEntry, 'id' | 'route' | 'query
   return nav.stack.map(({ id, route, query }) => ({ id, route, query }))
 }
 
-function tabEntryFor(route: string): PageEntry {
+/** A tab page keeps the query it was first opened with (a deep link's scene, say); switching carries none. */
+function tabEntryFor(route: string, query: PageQuery = {}): PageEntry {
   let entry = nav.tabEntries.find((e) => e.route === route)
   if (!entry) {
-    entry = makeEntry(route, {}, true)
+    entry = makeEntry(route, query, true)
     nav.tabEntries.push(entry)
   }
   return entry
@@ -198,7 +199,7 @@ export function reLaunch(url: string): NavResult {
   const removed = [...nav.stack, ...nav.tabEntries]
   nav.tabEntries.splice(0)
   const tab = !!findRoute(target.route)?.tab
-  const entry = tab ? tabEntryFor(target.route) : makeEntry(target.route, target.query, false)
+  const entry = tab ? tabEntryFor(target.route, target.query) : makeEntry(target.route, target.query, false)
   nav.stack.splice(0, nav.stack.length, entry)
   unloadEntries(removed)
   writeHistory('replace')

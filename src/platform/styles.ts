@@ -5,11 +5,6 @@ import 'vant/es/loading/index.css'
 import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/toast/index.css'
-import 'vant/es/button/index.css'
-import 'vant/es/action-bar/index.css'
-import 'vant/es/action-bar-button/index.css'
-import 'vant/es/dialog/index.css'
-import 'vant/es/action-sheet/index.css'
 import 'vant/es/pull-refresh/index.css'
 
 let iconFont: Promise<unknown> | null = null
@@ -18,4 +13,16 @@ let iconFont: Promise<unknown> | null = null
 export function loadIconFont(): Promise<unknown> {
   iconFont ??= import('vant/es/icon/index.css')
   return iconFont
+}
+
+let dialogStyles: Promise<unknown> | null = null
+
+export function loadDialogStyles(): Promise<unknown> {
+  dialogStyles ??= Promise.all([
+    import('vant/es/button/index.css'),
+    import('vant/es/action-bar/index.css'),
+    import('vant/es/action-bar-button/index.css'),
+    import('vant/es/dialog/index.css'),
+  ])
+  return dialogStyles
 }

@@ -23,6 +23,8 @@ vi.mock('@/platform', async (original) => ({
   ...(await original<typeof import('@/platform')>()),
   navigateTo: api.navigateTo,
   redirectTo: api.redirectTo,
+  // the fake page entry counts as the page on top
+  usePageShown: () => () => true,
 }))
 vi.mock('@/utils/helpers', async (original) => ({
   ...(await original<typeof import('@/utils/helpers')>()),
@@ -89,7 +91,8 @@ describe('checkout page', () => {
     expect(url.startsWith('/pages/cart/payment/payOrder?orderData=')).toBe(true)
     const orderData = JSON.parse(decodeURIComponent(url.slice(url.indexOf('=') + 1)))
     expect(orderData).toMatchObject({ paymentId: 'P1', orderSn: 'SN1', orderId: 'O1', totalAmount: 1299 })
-    expect(orderData.payCountdownTimer).toBe(1_000_000 + 5_000 + 1_800_000 - 500 + 500)
+    // the fifth answer, 5 s after the tap, reports the order created
+    expect(orderData.payCountdownTimer).toBe(1_000_000 + 5_000 + 1_800_000)
   })
 
   it('stops polling when the page unloads and opens nothing afterwards', async () => {
@@ -104,17 +107,23 @@ describe('checkout page', () => {
     expect(api.navigateTo).not.toHaveBeenCalled()
   })
 
-  it('gives a chosen invoice title to its supplier group once and sends its id', async () => {
-    localStorage.setItem('order_invoice', JSON.stringify({ id: 77, supplierId: '60001', buyerName: '杭州某公司' }))
+  it('gives an invoice title picked for a supplier to its group at the next show and sends only its id', async () => {
     api.createTrade.mockResolvedValue({ code: 0, data: { status: 1, paymentId: 'P2', payCountdown: 60, orderSn: 'SN2' } })
-    const { wrapper } = await openPage()
-    // the invoice is read at show time; the goods may arrive later, so show once more
+    const { wrapper, page } = await openPage()
+    expect(wrapper.text()).toContain('不开发票')
+    // the invoice titles page hands the title over and goes back
+    localStorage.setItem('order_invoice', JSON.stringify({ id: 77, supplierId: '60001', buyerName: '杭州某公司' }))
+    fireHook(page, 'show')
+    await flushPromises()
     expect(localStorage.getItem('order_invoice')).toBeNull()
+    expect(wrapper.text()).toContain('杭州某公司')
     await button(wrapper, '立即支付').trigger('click')
     await flushPromises()
     const body = api.createTrade.mock.calls[0][0]
     expect(body.addressId).toBe('40003')
-    expect(body.supplierSkuList[0].skuInfoList).toEqual([{ skuId: '30001', goodsId: '20001', goodsNum: 1 }])
+    expect(body.supplierSkuList).toEqual([
+      { supplierId: 60001, supplierName: '名酒直营仓', receiptId: 77, skuInfoList: [{ skuId: '30001', goodsId: '20001', goodsNum: 1 }] },
+    ])
   })
 
   it('copies the friend-pay link when the brand has no mini program', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { noticeTypeIcon, noticeTypePicture } from './noticeType'
+import { noticeTypeIcon, noticeTypePicture } from '@/utils/noticeType'
 
 describe('notice type pictures', () => {
   it.each([
