@@ -20,8 +20,7 @@ const PING_MS = 30_000
 const RECONNECT_AFTER_MS = 60_000
 
 /** One line of the chat: a tavern line, the waiting line, the link line, a goods card or a member line. */
-export interface ChatEntry {
-  key: number
+export interface EntryFields {
   f: boolean
   text?: string
   loading?: boolean
@@ -32,6 +31,10 @@ export interface ChatEntry {
   skuImage?: string
   price?: unknown
   [field: string]: unknown
+}
+
+export interface ChatEntry extends EntryFields {
+  key: number
 }
 
 interface Answer {
@@ -86,7 +89,7 @@ export function useTavernChat(deps: ChatDeps) {
   let idRequest: Promise<void> = Promise.resolve()
   const delayed = new Set<ReturnType<typeof setTimeout>>()
 
-  const entry = (fields: Omit<ChatEntry, 'key'>): ChatEntry => ({ ...fields, key: ++keySeq })
+  const entry = (fields: EntryFields): ChatEntry => ({ ...fields, key: ++keySeq })
   const last = (): ChatEntry | undefined => list.value[list.value.length - 1]
   const waitingIsLast = (): boolean => !!last()?.loading
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { nextSort, sortArrows, type SortKey, type SortState } from './sort'
+import { nextSort, sortArrows, type SortKey, type SortState } from '@/components/sortBar/sort'
 
 describe('nextSort', () => {
   it('walks price DESC, ASC, DESC and then sales DESC', () => {
