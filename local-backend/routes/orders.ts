@@ -6,6 +6,7 @@ import {
   boundCards,
   findPayment,
   freightOf,
+  markPaid,
   orderView,
   orders,
   payments,
@@ -441,7 +442,7 @@ function seedOrders(): void {
     const rows = s.rows.map(([sku, n]) => seedRow(sku, n))
     const supplier = supplierOf(findSku(rows[0].goodsSkuId)!)
     const goodsPrice = money(rows.reduce((t, r) => t + r.price * r.goodsNum, 0))
-    const freight = freightOf(goodsPrice, true)
+    const freight = freightOf(goodsPrice)
     const paymentId = `P${s.id}`
     const paid = ![1, 5, 6].includes(s.status)
     const order: Order = {
@@ -913,6 +914,16 @@ export default async function orderRoutes(app: FastifyInstance): Promise<void> {
     advance(order, false)
     if (order.orderStatus !== 3) return fail(1, `order is in status ${order.orderStatus}, not 3`)
     shipOrder(order, Number(body.packages) || 1)
+    return ok(orderView(order))
+  })
+
+  /** Pays an order's payment as if the member had paid it. */
+  app.post('/__test/orders/pay', async (req, reply) => {
+    if (!testApiOn(req)) return reply.callNotFound()
+    const order = orders.find((o) => o.orderId === text((req.body as Record<string, unknown> | null)?.orderId))
+    const payment = order ? findPayment(order.paymentId) : undefined
+    if (!order || !payment) return fail(1, 'no such order')
+    markPaid(payment, 'yop_bank_pay')
     return ok(orderView(order))
   })
 
