@@ -1,22 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios'
+import type { NetworkRequest } from '@/platform/network'
 
 vi.mock('@/platform/dialogs', () => ({ showToast: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/navigation', () => ({ navigateTo: vi.fn(), topEntry: vi.fn(() => undefined) }))
+vi.mock('@/platform/network', () => ({ sendRequest: vi.fn() }))
 vi.mock('@/utils/platformAuth/requestUrl', () => ({ baseUrl: { common: 'http://api.test', wss: 'ws://api.test' } }))
 
 import { hideLoading, showToast } from '@/platform/dialogs'
 import { navigateTo, topEntry } from '@/platform/navigation'
-import { client, http, Method, signature } from '@/utils/request'
+import { sendRequest } from '@/platform/network'
+import { http, Method, signature } from '@/utils/request'
 import * as storage from '@/utils/storage'
 
-const seen: InternalAxiosRequestConfig[] = []
+const seen: NetworkRequest[] = []
 
 function answer(status: number, body: unknown): void {
-  client.defaults.adapter = (async (config: InternalAxiosRequestConfig) => {
-    seen.push(config)
-    return { data: body, status, statusText: '', headers: {}, config }
-  }) as AxiosAdapter
+  vi.mocked(sendRequest).mockImplementation(async (req) => {
+    seen.push(req)
+    return { data: body, status, url: req.url, headers: req.headers ?? {} }
+  })
 }
 
 function jwt(payload: object): string {
@@ -45,11 +47,11 @@ describe('signing', () => {
     await get()
     const [cfg] = seen
     expect(cfg.params).toBeUndefined()
-    expect(cfg.headers.get('accessToken')).toBeUndefined()
-    expect(cfg.headers.get('x-token')).toBeUndefined()
-    expect(cfg.headers.get('x-platform')).toBe('h5')
-    expect(cfg.headers.get('x-client')).toBe('android')
-    expect(String(cfg.headers.get('uuid'))).toMatch(/^[0-9a-f-]{36}$/)
+    expect(cfg.headers!['accessToken']).toBeUndefined()
+    expect(cfg.headers!['x-token']).toBeUndefined()
+    expect(cfg.headers!['x-platform']).toBe('h5')
+    expect(cfg.headers!['x-client']).toBe('android')
+    expect(String(cfg.headers!.uuid)).toMatch(/^[0-9a-f-]{36}$/)
   })
 
   it('signs with a live token and replaces caller fields of the same name', async () => {
@@ -59,13 +61,13 @@ describe('signing', () => {
     storage.setAccessToken(token)
     answer(200, { code: 0 })
     await get('/goods/list', { id: 1, sign: 'mine' })
-    const { params, headers } = seen[0]
+    const { params, headers } = seen[0] as { params: Record<string, any>; headers: Record<string, string> }
     expect(params.id).toBe(1)
     expect(params.timestamp).toBe(1700000000)
     expect(params.nonce).toMatch(/^[A-Za-z0-9]{6}$/)
     expect(params.sign).toBe(signature(params.nonce, 1700000000, token))
-    expect(headers.get('accessToken')).toBe(token)
-    expect(headers.get('x-token')).toBe(token)
+    expect(headers['accessToken']).toBe(token)
+    expect(headers['x-token']).toBe(token)
   })
 
   it.each([
@@ -79,9 +81,9 @@ describe('signing', () => {
     storage.setAccessToken(token)
     answer(200, { code: 0 })
     await get()
-    const { params, headers } = seen[0]
+    const { params, headers } = seen[0] as { params: Record<string, any>; headers: Record<string, string> }
     const used = live ? token : ''
-    expect(headers.get('accessToken')).toBe(used)
+    expect(headers['accessToken']).toBe(used)
     expect(params.sign).toBe(signature(params.nonce, now, used))
     expect(storage.getAccessToken()).toBe(used)
   })
@@ -91,7 +93,7 @@ describe('signing', () => {
       storage.setAccessToken(token)
       answer(200, { code: 0 })
       await get()
-      expect(seen.at(-1)!.headers.get('accessToken')).toBe(token)
+      expect(seen.at(-1)!.headers!['accessToken']).toBe(token)
     }
   })
 
@@ -99,14 +101,14 @@ describe('signing', () => {
     storage.setAccessToken(jwt({}))
     answer(200, { code: 0 })
     await Promise.all([get(), get()])
-    expect(seen[0].params.nonce).not.toBe(seen[1].params.nonce)
+    expect((seen[0].params as { nonce: string }).nonce).not.toBe((seen[1].params as { nonce: string }).nonce)
   })
 
   it('makes one device id when several requests start together', async () => {
     storage.setUuid('')
     answer(200, { code: 0 })
     await Promise.all([get(), get(), get()])
-    const ids = new Set(seen.map((c) => c.headers.get('uuid')))
+    const ids = new Set(seen.map((c) => c.headers!.uuid))
     expect(ids.size).toBe(1)
     expect(storage.getUuid()).toBe([...ids][0])
   })
@@ -165,10 +167,10 @@ describe('answers', () => {
 
   it('makes a new device id with the request after an expiry', async () => {
     answer(403, {})
-    const before = (await get(), seen[0].headers.get('uuid'))
+    const before = (await get(), seen[0].headers!.uuid)
     answer(200, { code: 0 })
     await get()
-    expect(seen[1].headers.get('uuid')).not.toBe(before)
+    expect(seen[1].headers!.uuid).not.toBe(before)
   })
 
   it('passes bodies that are not records on unchanged and never toasts them', async () => {
@@ -179,13 +181,19 @@ describe('answers', () => {
 
   it('resolves with a failure record carrying no token, signature or body when no answer comes', async () => {
     storage.setAccessToken(jwt({}))
-    client.defaults.adapter = (async () => {
-      throw new Error('Network Error')
-    }) as AxiosAdapter
+    vi.mocked(sendRequest).mockRejectedValue(new Error('Network Error'))
     const res = await http.request({ url: 'http://api.test/x', method: Method.POST, data: { password: 'p' } })
     expect(res).toEqual({ errMsg: 'Network Error', options: { url: 'http://api.test/x', method: 'POST' } })
     expect((res as { code?: number }).code).toBeUndefined()
     expect(showToast).not.toHaveBeenCalled()
     expect(hideLoading).toHaveBeenCalled()
+  })
+})
+
+describe('addresses', () => {
+  it('resolves a path without an origin against the REST base', async () => {
+    answer(200, { code: 0 })
+    await http.request({ url: '/cart/count', method: Method.GET })
+    expect(seen[0].url).toBe('http://api.test/cart/count')
   })
 })

@@ -1,5 +1,4 @@
-import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
-import { md5 } from 'js-md5'
+import { md5 } from '@/utils/md5'
 import { jwtDecode } from 'jwt-decode'
 import { v1 as uuidv1 } from 'uuid'
 import type { ApiResponse } from '@/api/types'
@@ -7,6 +6,7 @@ import { appValues } from '@/config/app'
 import { getSystemInfoSync } from '@/platform/device'
 import { hideLoading, showToast } from '@/platform/dialogs'
 import { navigateTo, topEntry } from '@/platform/navigation'
+import { sendRequest, type NetworkRequest, type NetworkResponse } from '@/platform/network'
 import { useAppState } from '@/state/appState'
 import { baseUrl } from '@/utils/platformAuth/requestUrl'
 import { randomString } from '@/utils/random'
@@ -72,7 +72,10 @@ function setToastFlag(value: boolean): void {
   }
 }
 
-function signRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+/** The request step: token headers and signature while a token is stored, then the device headers. */
+function signRequest(req: NetworkRequest): NetworkRequest {
+  const headers: Record<string, string> = { 'x-platform': 'h5', ...(req.headers ?? {}) }
+  let params = req.params
   let token = storage.getAccessToken()
   if (token) {
     if (tokenExpired(token)) {
@@ -81,14 +84,14 @@ function signRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestCo
     }
     const nonce = randomString(6)
     const timestamp = Math.floor(Date.now() / 1000)
-    config.params = { ...(config.params ?? {}), nonce, timestamp, sign: signature(nonce, timestamp, token) }
-    config.headers.set('accessToken', token)
-    config.headers.set('x-token', token)
+    params = { ...(params ?? {}), nonce, timestamp, sign: signature(nonce, timestamp, token) }
+    headers.accessToken = token
+    headers['x-token'] = token
   }
   const id = ensureDeviceId()
-  config.headers.set('x-client', getSystemInfoSync().osName === 'ios' ? 'ios' : 'android')
-  config.headers.set('uuid', id)
-  return config
+  headers['x-client'] = getSystemInfoSync().osName === 'ios' ? 'ios' : 'android'
+  headers.uuid = id
+  return { ...req, params, headers }
 }
 
 function isRecord(body: unknown): body is Record<string, unknown> {
@@ -114,7 +117,7 @@ export function shouldToast(status: number, body: Record<string, unknown>, url: 
   return failed && typeof message === 'string' && message !== '' && !SILENT_URLS.some((t) => url.includes(t))
 }
 
-function respond(response: AxiosResponse): unknown {
+function respond(response: NetworkResponse): unknown {
   hideLoading()
   const body: unknown = response.data
   const status = response.status
@@ -123,7 +126,7 @@ function respond(response: AxiosResponse): unknown {
     sessionExpired()
     return body
   }
-  if (record && shouldToast(status, record, response.config.url ?? '')) {
+  if (record && shouldToast(status, record, response.url)) {
     showToast({
       title: String(record.message),
       icon: 'none',
@@ -138,14 +141,10 @@ function respond(response: AxiosResponse): unknown {
 
 ensureDeviceId()
 
-/** The axios instance behind `http`; tests swap its adapter. */
-export const client = axios.create({
-  baseURL: baseUrl.common,
-  timeout: appValues.networkTimeout,
-  headers: { 'x-platform': 'h5' },
-  validateStatus: () => true,
-})
-client.interceptors.request.use(signRequest)
+/** A path without an origin is resolved against the REST base. */
+function absolute(url: string): string {
+  return /^[a-z][a-z0-9+.-]*:/i.test(url) ? url : `${baseUrl.common}${url}`
+}
 
 export const http = {
   /**
@@ -153,15 +152,16 @@ export const http = {
    * answer came; callers act on `code === 0` only, so the failure needs no type of its own there.
    */
   request<T = any>(options: RequestOptions): Promise<ApiResponse<T>> {
-    return client
-      .request({
-        url: options.url,
-        method: options.method,
-        params: options.params,
-        data: options.data,
-        headers: options.header,
-        responseType: options.responseType ?? 'json',
-      })
+    const req = signRequest({
+      url: absolute(options.url),
+      method: options.method,
+      params: options.params,
+      data: options.data,
+      headers: options.header,
+      responseType: options.responseType ?? 'json',
+      timeout: appValues.networkTimeout,
+    })
+    return sendRequest(req)
       .then(respond, (error: unknown) => {
         // No answer: no toast; the loading indicator is closed so a masked one never hangs the app.
         hideLoading()

@@ -1,24 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import axios from 'axios'
 
 // a plain function in front of the recorder, so a rejected answer is never tracked by the mock itself
 const net = vi.hoisted(() => ({
   calls: [] as Array<[string, { params: Record<string, unknown> }]>,
+  headers: [] as Array<Record<string, string> | undefined>,
   answer: (() => Promise.resolve({})) as () => Promise<unknown>,
 }))
-const get = (url: string, config: { params: Record<string, unknown> }) => {
-  net.calls.push([url, config])
-  return net.answer()
-}
-vi.mock('axios', () => {
-  const instance = () => ({
-    get: (url: string, config: { params: Record<string, unknown> }) => get(url, config),
-    request: vi.fn(),
-    interceptors: { request: { use: vi.fn() }, response: { use: vi.fn() } },
-  })
-  const create = vi.fn(instance)
-  return { default: { create }, create }
-})
+vi.mock('@/platform/network', () => ({
+  sendRequest: (req: { url: string; params: Record<string, unknown>; headers?: Record<string, string> }) => {
+    net.calls.push([req.url, { params: req.params }])
+    net.headers.push(req.headers)
+    return net.answer()
+  },
+}))
 import { checkSlider, cssLength, fetchPuzzle, isSliderPassed, readPuzzle, rpxPx, sliderScale, toXPos } from './slider'
 
 describe('the drag measured in puzzle units', () => {
@@ -117,9 +111,10 @@ describe('the two slider requests', () => {
     net.calls.length = 0
   })
 
-  it('go beside the shared client with the one header x-client "h5"', () => {
-    const created = vi.mocked(axios.create).mock.calls.map(([config]) => config?.headers)
-    expect(created).toContainEqual({ 'x-client': 'h5' })
+  it('go beside the shared client with the one header x-client "h5"', async () => {
+    net.answer = async () => ({ status: 200, data: { code: 0, data: true } })
+    await checkSlider(1)
+    expect(net.headers.at(-1)).toEqual({ 'x-client': 'h5' })
   })
 
   it('create a device id on a fresh install and send it with the puzzle request', async () => {

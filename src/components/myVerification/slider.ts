@@ -1,5 +1,4 @@
-import axios from 'axios'
-import { appValues } from '@/config/app'
+import { sendRequest } from '@/platform/network'
 import { baseUrl } from '@/utils/platformAuth/requestUrl'
 import { ensureDeviceId } from '@/utils/request'
 
@@ -71,17 +70,15 @@ export function readPuzzle(body: unknown): SliderPuzzle | null {
 }
 
 // The two slider requests go beside the shared client: one header, no signature, no toasts.
-const plain = axios.create({
-  timeout: appValues.networkTimeout,
-  headers: { 'x-client': 'h5' },
-  validateStatus: () => true,
-})
+function plainGet(path: string, params: Record<string, unknown>) {
+  return sendRequest({ url: `${baseUrl.common}${path}`, method: 'GET', params, headers: { 'x-client': 'h5' } })
+}
 
 /** A new puzzle, or null when the request failed or its answer holds none. */
 export async function fetchPuzzle(): Promise<SliderPuzzle | null> {
   const uuid = ensureDeviceId()
   try {
-    const res = await plain.get(`${baseUrl.common}/user/auth/slider/create`, { params: { uuid } })
+    const res = await plainGet('/user/auth/slider/create', { uuid })
     return readPuzzle(res.data)
   } catch {
     return null
@@ -94,7 +91,7 @@ export type CheckOutcome = { answered: true; passed: boolean } | { answered: fal
 export async function checkSlider(xPos: number): Promise<CheckOutcome> {
   const uuid = ensureDeviceId()
   try {
-    const res = await plain.get(`${baseUrl.common}/user/auth/slider/check`, { params: { xPos, uuid } })
+    const res = await plainGet('/user/auth/slider/check', { xPos, uuid })
     const data = (res.data as { data?: unknown } | null)?.data
     return { answered: true, passed: isSliderPassed(data) }
   } catch {

@@ -9,6 +9,8 @@ vi.mock('@/components/popupGoods/popupGoods.vue', () => ({
 }))
 vi.mock('./components/GoodsIntro.vue', () => ({ default: { template: '<div />' } }))
 vi.mock('./components/GoodsSwiper.vue', () => ({ default: { template: '<div />' } }))
+const poster = vi.hoisted(() => ({ handleLink: vi.fn() }))
+vi.mock('./components/shares.vue', () => ({ default: { template: '<div />', methods: { handleLink: poster.handleLink } } }))
 
 const api = vi.hoisted(() => ({
   getGoods: vi.fn(),
@@ -189,6 +191,15 @@ describe('bottom bar by role', () => {
       'https://m.example.com/#/pages/product/goods?id=30001&goodsId=20001&memberId=10001',
       '商品链接复制成功',
     )
+    expect(poster.handleLink).not.toHaveBeenCalled()
+  })
+
+  it('opens the share poster when the brand has a mini program', async () => {
+    store.platformInfo = { appid: 'wx1' }
+    const w = await open({ id: '30001', goodsId: '20001' })
+    await w.find('[data-testid="tool-share"]').trigger('click')
+    expect(poster.handleLink).toHaveBeenCalledTimes(1)
+    expect(nav.setClipboard).not.toHaveBeenCalled()
   })
 
   it('asks to log in before sharing', async () => {
