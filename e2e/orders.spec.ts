@@ -100,12 +100,7 @@ test.describe('order list', () => {
     expect(decodeURIComponent(page.url())).toContain('isRepay=1')
     await shot('orders-repay-cashier')
 
-    await cashier(page).getByText('招商银行(5678)').click()
-    await cashier(page).getByRole('button', { name: '确认付款' }).click()
-    const sms = (await (await page.request.get('/__test/paySms', { params: { mobile: OWNER } })).json()) as { data: string }
-    await page.getByPlaceholder('请输入短信中的验证码').fill(sms.data)
-    await page.getByRole('button', { name: '确认支付' }).click()
-    await expect(success(page).getByText('支付成功', { exact: true })).toBeVisible()
+    await payByCard(page)
     expect((await backend.log('/trade/rePay')).filter((e) => e.code === 0)).toHaveLength(1)
   })
 
@@ -114,7 +109,7 @@ test.describe('order list', () => {
     await page.goto('/#/pages/order/myOrder?status=3')
     await card(page, '已发货').getByRole('button', { name: '确认收货' }).click()
     await expect(page.getByText('是否确认收货?')).toBeVisible()
-    await page.getByRole('button', { name: '确认' }).click()
+    await page.getByRole('button', { name: '确定' }).click()
     await expect(page.getByText('已确认收货')).toBeVisible()
     await expect(myOrder(page).getByText('暂无订单')).toBeVisible()
     expect((await backend.log('/order/orderReceive')).map((e) => e.code)).toEqual([0])
@@ -161,7 +156,7 @@ test.describe('order detail', () => {
 
     await backend.clearLog()
     await d.getByRole('button', { name: '取消订单' }).click()
-    await page.getByRole('button', { name: '确认' }).click()
+    await page.getByRole('button', { name: '确定' }).click()
     await expect(page.getByText('订单已取消')).toBeVisible()
     await expect(d.getByTestId('status-block')).toContainText('订单手动取消')
     await expect(d.getByText('取消时间')).toBeVisible()

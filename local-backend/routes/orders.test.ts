@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import { resetDb } from '../db'
 import { clock, runResetHandlers } from '../lib'
 import checkoutRoutes, { findPayment, markPaid, orders } from './checkout'
+import cartRoutes from './cart'
 import orderRoutes, { cardBin, orderCountsOf, readTitle, validThru } from './orders'
 
 let app: FastifyInstance
@@ -19,6 +20,7 @@ beforeAll(async () => {
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(String(body))))
   })
+  await app.register(cartRoutes)
   await app.register(checkoutRoutes)
   await app.register(orderRoutes)
   // the test API's presence switches the test helpers on and automatic shipping off
@@ -114,6 +116,7 @@ describe('order detail fields', () => {
       cancelTimeStr: '',
       receipt: { status: 0, invoiceType: 2, invoiceHeader: 1, buyerName: '上海满庭芳餐饮管理有限公司', receiptId: '' },
     })
+    expect(detail.goodsList[0]).toMatchObject({ flowPrice: 1299, goodsNum: 1, hotLabels: ['酱香型', '纯粮酿造', '坤沙工艺'] })
     expect(detail.createTimeStr).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
     expect(detail.refund).toBeUndefined()
   })
@@ -340,5 +343,21 @@ describe('friend pay and logistics', () => {
     const res = await call('GET', `/user/logistics/getLogisticsTraces?logisticsNo=${parcel.shippingNumber2}&logisticsCode=${parcel.shippingCode}`)
     expect(res.data.logisticsTraceDetails.map((t: any) => t.areaName)).toEqual(['派送中', '运输中', '已揽收'])
     expect((await call('GET', '/user/logistics/getLogisticsTraces?logisticsNo=&logisticsCode=')).data).toBeNull()
+  })
+})
+
+describe('adding an order to the cart', () => {
+  it('adds every row or none', async () => {
+    const cart = async () => (await call('GET', '/cart/list', undefined, '10002')).data.map((l: any) => [l.goodsSkuId, l.goodsNum])
+    expect(
+      (await call('POST', '/cart/batchAdd', { goodsList: [{ goodsSkuId: '30021', goodsNum: 1 }, { goodsSkuId: '30031', goodsNum: 1 }] }, '10002')).code,
+    ).toBe(1400000004)
+    expect(await cart()).toEqual([])
+    expect((await call('POST', '/cart/batchAdd', { goodsList: [{ goodsSkuId: '30021', goodsNum: 1 }, { goodsSkuId: '30001', goodsNum: 1 }] }, '10002')).code).toBe(0)
+    await call('POST', '/cart/batchAdd', { goodsList: [{ goodsSkuId: '30021', goodsNum: 1 }] }, '10002')
+    expect(await cart()).toEqual([
+      ['30001', 1],
+      ['30021', 2],
+    ])
   })
 })

@@ -1,3 +1,5 @@
+import { roundRectPath } from '@/utils/posterDrawer'
+
 /** The input of the poster components. */
 export interface posterRes {
   container: { width: number; height: number; background: string; title?: string }
@@ -18,16 +20,6 @@ export interface ComposeDeps {
 export const SURFACE_WIDTH = 540
 export const SURFACE_HEIGHT = 960
 
-function roundedRect(ctx: CanvasRenderingContext2D, w: number, h: number, r: number): void {
-  ctx.beginPath()
-  ctx.moveTo(r, 0)
-  ctx.arcTo(w, 0, w, h, r)
-  ctx.arcTo(w, h, 0, h, r)
-  ctx.arcTo(0, h, 0, 0, r)
-  ctx.arcTo(0, 0, w, 0, r)
-  ctx.closePath()
-}
-
 /**
  * Draws one poster on the shared surface: the rounded background fill, the picture and the code.
  * Resolves the exported picture, or null when a picture cannot be drawn or the export fails.
@@ -46,7 +38,7 @@ export async function composePoster(
   ctx.save()
   ctx.clearRect(0, 0, canvas.width, canvas.height)
   ctx.fillStyle = background
-  roundedRect(ctx, width, height, 12)
+  roundRectPath(ctx, 0, 0, width, height, 12)
   ctx.fill()
   ctx.clip()
   ctx.drawImage(bg, 0, 0, 540, 960)

@@ -1,3 +1,5 @@
+import { POSTER_FONT, roundRectPath } from '@/utils/posterDrawer'
+
 /** The friend-pay poster's fixed settings and its drawing steps, in canvas pixels. */
 export const POSTER = {
   width: 600,
@@ -7,7 +9,6 @@ export const POSTER = {
   picture: '/static/payment/baituo.png',
 } as const
 
-const FONT = '"PingFang SC", "Noto Sans CJK SC", sans-serif'
 
 export interface PosterInput {
   /** the mini-program code as a data URL; empty when it could not be fetched */
@@ -18,19 +19,9 @@ export interface PosterInput {
 
 type Load = (src: string) => Promise<CanvasImageSource | null>
 
-function roundRect(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number): void {
-  ctx.beginPath()
-  ctx.moveTo(x + r, y)
-  ctx.arcTo(x + w, y, x + w, y + h, r)
-  ctx.arcTo(x + w, y + h, x, y + h, r)
-  ctx.arcTo(x, y + h, x, y, r)
-  ctx.arcTo(x, y, x + w, y, r)
-  ctx.closePath()
-}
-
 /** Each step finishes, its pictures loaded and drawn, before the next starts. */
 export async function drawFriendPayPoster(ctx: CanvasRenderingContext2D, input: PosterInput, load: Load): Promise<void> {
-  roundRect(ctx, 0, 0, POSTER.width, POSTER.height, 12)
+  roundRectPath(ctx, 0, 0, POSTER.width, POSTER.height, 12)
   ctx.fillStyle = POSTER.background
   ctx.fill()
   ctx.clip()
@@ -43,13 +34,13 @@ export async function drawFriendPayPoster(ctx: CanvasRenderingContext2D, input: 
   ctx.textBaseline = 'alphabetic'
   ctx.textAlign = 'left'
   ctx.fillStyle = '#333'
-  ctx.font = `bold 24px ${FONT}`
+  ctx.font = `bold 24px ${POSTER_FONT}`
   ctx.fillText(POSTER.title, 200, 760)
   ctx.fillStyle = '#ff2121'
-  ctx.font = `38px ${FONT}`
+  ctx.font = `38px ${POSTER_FONT}`
   ctx.fillText(input.price, 200, 820)
 
   ctx.fillStyle = '#666'
-  ctx.font = `24px ${FONT}`
+  ctx.font = `24px ${POSTER_FONT}`
   ctx.fillText('微信扫码查看详情', 200, 866)
 }

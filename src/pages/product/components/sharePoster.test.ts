@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createDrawer, type DrawerDeps } from './posterDrawer'
+import { createDrawer, type DrawerDeps } from '@/utils/posterDrawer'
 import { drawGoodsPoster, goodsPosterRes, goodsScene, posterTexts } from './sharePoster'
 
 /** A 2-D context that records what is drawn, with the fill colour and font in force at each call. */

@@ -1,5 +1,5 @@
 import type { posterRes } from '@/components/posterCarousel/compose'
-import { POSTER_FONT, type Drawer } from './posterDrawer'
+import { POSTER_FONT, type Drawer } from '@/utils/posterDrawer'
 
 export const GOODS_PAGE = 'pages/product/goods'
 export const POSTER_WIDTH = 590

@@ -27,7 +27,7 @@ vi.mock('@/utils/helpers', async () => {
   const real = await vi.importActual<typeof import('@/utils/helpers')>('@/utils/helpers')
   return { unitPrice: real.unitPrice, isLogin: () => m.member, setClipboard: m.setClipboard }
 })
-vi.mock('./posterDrawer', () => ({
+vi.mock('@/utils/posterDrawer', () => ({
   POSTER_FONT: 'PingFang SC',
   createDrawer: () => ({ draw: m.draw, toTempFilePath: m.toPath, close: m.close }),
 }))

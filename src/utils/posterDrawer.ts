@@ -47,7 +47,8 @@ const platformDeps: DrawerDeps = { createCanvas, loadImage, toPath: canvasToTemp
 /** The font family every poster text is set in, with fallbacks for phones without it. */
 export const POSTER_FONT = '"PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif'
 
-function roundRectPath(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number): void {
+/** Traces a rectangle with rounded corners as the current path. */
+export function roundRectPath(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number): void {
   const radius = Math.max(0, Math.min(r, w / 2, h / 2))
   ctx.beginPath()
   ctx.moveTo(x + radius, y)
