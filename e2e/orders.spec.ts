@@ -117,7 +117,33 @@ test.describe('order list', () => {
     await expect(myOrder(page).getByTestId('order-card')).toHaveCount(3)
   })
 
-  test('adds one of each row to the cart, copies the friend-pay link without a mini program, and opens the logistics', async ({
+  test('friend pay draws the poster, or copies the link when the brand has no mini program', async ({ page, context, loginAs, backend, shot }) => {
+    await loginAs(PLAIN)
+    await page.goto('/#/pages/order/myOrder?status=1')
+    await myOrder(page).getByTestId('order-card').first().getByRole('button', { name: '找人代付' }).click()
+    const poster = page.getByTestId('friend-poster')
+    await expect(poster.locator('img')).toHaveAttribute('src', /^data:image\/png;base64,/, { timeout: 15_000 })
+    const code = await backend.waitForRequest('/user/member/wxa/qrcode')
+    expect(code.query).toMatchObject({ scene: 'P80008', page: 'pages/cart/payment/payForOther' })
+    await shot('orders-friend-poster')
+    await page.mouse.click(10, 10)
+    await expect(poster).toBeHidden()
+    await expect(myOrder(page)).toBeVisible()
+
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    const seed = (await (await page.request.get('/user/version/getSystemSetting', { headers: { accept: 'application/json' } })).json()) as {
+      data: { systemValue: string }
+    }
+    const info = { ...JSON.parse(seed.data?.systemValue ?? '{}'), appid: 0 }
+    await backend.script({ path: '/user/version/getSystemSetting', body: { code: 0, message: '', data: { systemValue: JSON.stringify(info) } }, times: 5 })
+    await page.reload()
+    await myOrder(page).getByTestId('order-card').first().getByRole('button', { name: '找人代付' }).click()
+    await expect(page.getByText('代付链接复制成功')).toBeVisible()
+    const copied = await page.evaluate(() => navigator.clipboard.readText())
+    expect(copied).toBe(`${new URL(page.url()).origin}/#/pages/cart/payment/payForOther?paymentId=P80008`)
+  })
+
+  test('adds one of each row to the cart and opens the logistics', async ({
     page,
     loginAs,
     backend,

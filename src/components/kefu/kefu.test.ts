@@ -5,7 +5,7 @@ import { navigateTo, previewImage } from '@/platform'
 import { useAppState } from '@/state/appState'
 import { getModelDetail } from '@/utils/model'
 import kefu from './kefu.vue'
-import { kefuConfig } from './kefuConfig'
+import { kefuConfig } from '@/config/kefu'
 
 const platform = vi.hoisted(() => ({ code: 'brenmoor' }))
 vi.mock('@/config/platform', async (importOriginal) => {
