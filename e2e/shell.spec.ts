@@ -39,6 +39,34 @@ test.describe('app shell against the local backend', () => {
     expect(all.filter((e) => e.rejected)).toEqual([])
   })
 
+  test('shows the four tabs, switches between them and carries the cart count once logged in', async ({ page, loginAs, openRoute }) => {
+    await loginAs('13800000001')
+    await openRoute('pages/tabbar/home/index')
+    const bar = page.locator('.tab-bar')
+    await expect(bar.locator('.tab-bar__text')).toHaveText(['首页', '分类', '购物车', '我的'])
+    await expect(bar.locator('.tab-bar__badge')).toHaveText(/^\d+$/)
+    await bar.getByText('我的').click()
+    await expect(page).toHaveURL(/#\/pages\/tabbar\/user\/my/)
+    await expect(bar.locator('.tab-bar__item--on')).toHaveText('我的')
+    await bar.getByText('分类').click()
+    await expect(page).toHaveURL(/#\/pages\/tabbar\/category\/category/)
+  })
+
+  test('browser back pops a pushed page, and a deep link opens its page', async ({ page, openRoute }) => {
+    await openRoute('pages/tabbar/home/index')
+    await page.evaluate(() => (location.hash = '#/pages/mine/notice/list'))
+    await page.reload()
+    await expect(page.locator('[data-route="pages/mine/notice/list"]')).toBeVisible()
+    await page.locator('.tab-bar').waitFor({ state: 'hidden' })
+    await openRoute('pages/tabbar/home/index')
+    await page.getByTestId('home-search').click()
+    await expect(page.locator('[data-route="pages/navigation/search/searchPage"]')).toBeVisible()
+    await page.goBack()
+    await expect(page.locator('[data-route="pages/navigation/search/searchPage"]')).toHaveCount(0)
+    await expect(page.locator('[data-route="pages/tabbar/home/index"]')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/tabbar\/home\/index/)
+  })
+
   test('a deep link to an unknown page path still loads the app', async ({ page }) => {
     const res = await page.goto('/pages/not-a-file')
     expect(res?.status()).toBe(200)
@@ -58,6 +86,7 @@ test.describe('first start on Android', () => {
     await page.getByRole('button', { name: '退出应用' }).click()
     await expect(page.locator('.page-view')).toHaveCount(0)
     await expect(page.getByText('确认提示')).toHaveCount(0)
+    await expect(page.getByText('应用已退出，可关闭此页面')).toBeVisible()
     expect((await backend.log()).filter((e) => e.path === '/user/version/getSystemSetting').length).toBeLessThanOrEqual(1)
   })
 

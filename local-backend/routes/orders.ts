@@ -491,6 +491,7 @@ function seedOrders(): void {
     if (s.status === 4 || s.status === 7 || s.status === 8) {
       shipOrder(order, s.packages ?? 1)
       life.shippedAt = created + 86400 * SECOND
+      for (const p of order.logisticsList as Parcel[]) p.time = timeText(life.shippedAt)
       life.confirmDeadline = s.status === 4 ? now + (CONFIRM_SECONDS - 2 * 86400) * SECOND : created + 8 * 86400 * SECOND
       if (s.status !== 4) order.orderStatus = s.status === 8 ? 8 : 7
     }

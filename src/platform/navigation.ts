@@ -108,11 +108,18 @@ export function isShown(entry: PageEntry): boolean {
 }
 
 const appShowHooks = new Set<() => void>()
+const appHideHooks = new Set<() => void>()
 
 /** Runs on every coming to the foreground, the first one at start included; returns the unsubscribe. */
 export function onAppShow(fn: () => void): () => void {
   appShowHooks.add(fn)
   return () => appShowHooks.delete(fn)
+}
+
+/** Runs each time the app goes to the background; returns the unsubscribe. */
+export function onAppHide(fn: () => void): () => void {
+  appHideHooks.add(fn)
+  return () => appHideHooks.delete(fn)
 }
 
 function fireAppShow(): void {
@@ -124,6 +131,7 @@ export function setAppVisible(visible: boolean): void {
   appVisible = visible
   syncVisibility()
   if (visible && !wasVisible) fireAppShow()
+  if (!visible && wasVisible) for (const fn of [...appHideHooks]) fn()
 }
 
 // --- browser history: each pushed page owns one history entry
