@@ -96,7 +96,8 @@ test.describe('mine tab', () => {
     await expect(my(page).locator('.my__side')).toHaveText(['我的酒馆'])
     await expect(figures(page)).toHaveText(['9999.5', '12.58万', '1.00万', '10000'])
     await expect(tools(page)).toHaveText(['收货地址', '发票管理', '茅台兑换', '封坛礼券', '我的二维码'])
-    await expect(entry(page, '待发货').locator('.van-badge')).toHaveText('3')
+    // the owner has no open orders
+    await expect(entry(page, '待发货').locator('.van-badge')).toHaveCount(0)
     await expect(my(page).getByText('我的酒豆 3.62万').or(my(page).getByText('我的酒豆 36200'))).toBeVisible()
     await shot('mine-tavern-owner')
     await my(page).locator('.my__figure', { hasText: '酒友人数' }).click()

@@ -4,24 +4,18 @@ import QRCode from 'qrcode'
 import { members, type Member } from '../db'
 import { fail, ok, onReset, requireMember } from '../lib'
 import { takeSmsCode } from './auth'
+import { orderCountsOf } from './orders'
 
 /** SMS-code kinds of the logged-in forms. */
 const SMS_LOGOFF = 2
 const SMS_WINE_BEAN_PASSWORD = 3
 const SMS_REAL_NAME = 4
 
-interface OrderCount {
-  unPayCount: number
-  unShipCount: number
-  unReceiveCount: number
-}
-
 interface Cumulative {
   storeCumulative?: { name: string; todaySales: number; totalSales: number; storeEarnings: number; userCount: number }
   partnerCumulative?: { name: string; todaySales: number; totalSales: number; partnerEarnings: number; userCount: number }
 }
 
-const orderCounts = new Map<string, OrderCount>()
 const usableBeans = new Map<string, number>()
 const cumulative = new Map<string, Cumulative>()
 /** wine-bean passwords, kept only as salted digests */
@@ -30,10 +24,6 @@ const beanPasswords = new Map<string, string>()
 export const cancelledMobiles = new Set<string>()
 
 function seed(): void {
-  orderCounts.clear()
-  orderCounts.set('10001', { unPayCount: 2, unShipCount: 0, unReceiveCount: 1 })
-  orderCounts.set('10002', { unPayCount: 0, unShipCount: 3, unReceiveCount: 0 })
-  orderCounts.set('10003', { unPayCount: 0, unShipCount: 0, unReceiveCount: 0 })
   usableBeans.clear()
   usableBeans.set('10001', 1288.5)
   usableBeans.set('10002', 36200)
@@ -97,7 +87,7 @@ export default async function (app: FastifyInstance): Promise<void> {
   app.get('/user/member/order/count', async (req, reply) => {
     const me = requireMember(req, reply)
     if (!me) return reply
-    return ok(orderCounts.get(me.memberId) ?? { unPayCount: 0, unShipCount: 0, unReceiveCount: 0 })
+    return ok(orderCountsOf(me.memberId))
   })
 
   app.get('/user/wineBean/getUserUsableWineBeans', async (req, reply) => {
@@ -190,8 +180,8 @@ export default async function (app: FastifyInstance): Promise<void> {
     if (!me) return reply
     const code = text((req.body as Record<string, unknown> | null)?.code)
     if (!takeSmsCode(me.mobile, SMS_LOGOFF, code)) return fail(1004005, '验证码错误或已失效')
-    const open = orderCounts.get(me.memberId)
-    if (open && (open.unPayCount || open.unShipCount || open.unReceiveCount))
+    const open = orderCountsOf(me.memberId)
+    if ((open.unPayCount || open.unShipCount || open.unReceiveCount))
       return fail(1004030, '您有未完成的订单，暂时无法注销')
     cancelledMobiles.add(me.mobile)
     const i = members.indexOf(me)

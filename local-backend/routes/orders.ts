@@ -2,7 +2,6 @@ import { randomBytes, randomInt } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { findGoods, findMember, findSku, nextId, type Member } from '../db'
 import { clock, fail, ok, onReset, paginate, requireMember } from '../lib'
-import { carts } from './cart'
 import {
   boundCards,
   findPayment,
@@ -654,32 +653,6 @@ export default async function orderRoutes(app: FastifyInstance): Promise<void> {
       appliedAt: clock.now(),
     }
     return ok(null, '售后已申请')
-  })
-
-  // the order list's "加入购物车": every row or none
-  app.post('/cart/batchAdd', async (req, reply) => {
-    const me = requireMember(req, reply)
-    if (!me) return reply
-    const list = (req.body as Record<string, unknown> | null)?.goodsList
-    if (!Array.isArray(list) || !list.length) return fail(400, '请选择商品')
-    const adds: Array<{ goodsSkuId: string; goodsNum: number }> = []
-    for (const item of list as Array<Record<string, unknown>>) {
-      const sku = findSku(item?.goodsSkuId)
-      const num = Number(item?.goodsNum)
-      if (!sku) return fail(1400000003, '商品规格不存在')
-      if (!Number.isInteger(num) || num < 1 || num > 99) return fail(400, '购买数量须在1到99之间')
-      if (!sku.marketEnable || !findGoods(sku.goodsId)?.marketEnable) return fail(1400000002, '商品已下架')
-      if (sku.quantity <= 0) return fail(1400000004, '商品库存不足')
-      adds.push({ goodsSkuId: sku.goodsSkuId, goodsNum: num })
-    }
-    let cart = carts.get(me.memberId)
-    if (!cart) carts.set(me.memberId, (cart = []))
-    for (const add of adds) {
-      const line = cart.find((l) => l.goodsSkuId === add.goodsSkuId)
-      if (line) line.goodsNum = Math.min(99, line.goodsNum + add.goodsNum)
-      else cart.unshift({ ...add })
-    }
-    return ok(null, '加购成功')
   })
 
   // --- invoices of orders
