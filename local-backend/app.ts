@@ -45,7 +45,7 @@ function pathOf(url: string): string {
 /** API requests are checked and logged; page, asset, socket and test-API requests are not. */
 function isApiRequest(req: FastifyRequest, path: string): boolean {
   // the test API and the pages of the payment company, the bank and the invoice service stand outside the API checks
-  if (/^/__(test|pay|bank|invoice)//.test(path)) return false
+  if (/^\/__(test|pay|bank|invoice)\//.test(path)) return false
   if (req.headers.upgrade?.toLowerCase() === 'websocket') return false
   if (req.method !== 'GET' && req.method !== 'HEAD') return true
   if (path === '/' || /\.[A-Za-z0-9]{1,8}$/.test(path)) return false
