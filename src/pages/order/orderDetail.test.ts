@@ -82,7 +82,6 @@ beforeEach(() => {
 })
 afterEach(() => {
   hooks.unload.forEach((f) => f())
-  document.body.innerHTML = ''
   vi.useRealTimers()
 })
 

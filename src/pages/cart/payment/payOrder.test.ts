@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { markRaw, shallowReactive } from 'vue'
@@ -71,9 +71,6 @@ describe('cashier page', () => {
     api.payConfig.mockResolvedValue({ code: 0, data: [{ payCode: 'yop_bank_pay', name: '银行卡' }, { payCode: 'yop_wx_mini_pay', name: '微信' }, { payCode: 'yop_ali_pay', name: '支付宝支付' }] })
     api.tradePay.mockResolvedValue({ code: 0, data: { data: { token: 'T1', payCode: 'yop_bank_pay', supplyNeedItemScene: 'NONE', needItems: '' } } })
     api.bindPaySendSms.mockResolvedValue({ code: 0 })
-  })
-  afterEach(() => {
-    document.body.innerHTML = ''
   })
 
   it('goes straight to the success page for a payment that is already paid', async () => {

@@ -35,7 +35,6 @@ describe('friend-pay poster', () => {
   })
   afterEach(() => {
     vi.useRealTimers()
-    document.body.innerHTML = ''
   })
 
   it('asks for the code of the payment, opens empty and shows the poster at least 1000 ms later', async () => {
