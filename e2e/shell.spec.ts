@@ -67,6 +67,13 @@ test.describe('app shell against the local backend', () => {
     await expect(page).toHaveURL(/#\/pages\/tabbar\/home\/index/)
   })
 
+  test('a page of an area not built yet shows its title over an honest empty page', async ({ page, openRoute }) => {
+    await openRoute('pages/mine/jiudou/jiudouDetail')
+    const view = page.locator('[data-route="pages/mine/jiudou/jiudouDetail"]')
+    await expect(view.getByText('我的酒豆')).toBeVisible()
+    await expect(view.getByText('暂无数据')).toBeVisible()
+  })
+
   test('a deep link to an unknown page path still loads the app', async ({ page }) => {
     const res = await page.goto('/pages/not-a-file')
     expect(res?.status()).toBe(200)
