@@ -178,6 +178,8 @@ test.describe('order detail', () => {
     await expect(d.getByTestId('detail-bar').getByRole('button')).toHaveText(['首页', '客服', '取消订单', '去付款'])
     await expect(d.getByText('请尽快发货')).toBeVisible()
     await expect(d.getByText('138****0001')).toBeVisible()
+    // the loading indicator of the detail goes with its answer
+    await expect(page.getByText('加载中', { exact: true })).toBeHidden()
     await shot('detail-unpaid')
 
     await backend.clearLog()

@@ -37,7 +37,9 @@ test.describe('search page', () => {
 
     await search(page, '酒')
     await expect(s.locator(".one-list__row").first()).toBeVisible()
-    await expect(s.getByTestId('search-footer')).toHaveAttribute('data-status', 'more')
+    // a full page of 10 leaves the footer at "loading": more may come
+    await expect(s.getByTestId('search-footer')).toHaveAttribute('data-status', 'loading')
+    await expect(s.getByTestId('search-footer')).toHaveText('正在加载...')
     expect(bodyOf(asked[0])).toEqual({ keywords: '酒', current: 1, size: 10 })
     await expect(s.getByTestId('sort-contribute')).toHaveClass(/sort-bar__item--current/)
 
@@ -57,7 +59,7 @@ test.describe('search page', () => {
       await expect.poll(() => asked.length).toBe(n + 1)
       const b = bodyOf(asked[n])
       sorts.push([String(b.sortType), String(b.sortOrder), String(b.current)])
-      await expect(s.getByTestId('search-footer')).toHaveAttribute('data-status', /more|noMore/)
+      await expect(s.getByTestId('search-footer')).toHaveAttribute('data-status', /loading|noMore/)
       if (key === 'price') {
         const list = await prices(page)
         const order = b.sortOrder === 'ASC' ? [...list].sort((x, y) => x - y) : [...list].sort((x, y) => y - x)

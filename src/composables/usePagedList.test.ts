@@ -22,13 +22,15 @@ function controlled() {
 const ten = (from: number) => Array.from({ length: 10 }, (_, i) => from + i)
 
 describe('usePagedList', () => {
-  it('appends pages in order and ends on the last page', async () => {
-    const fetch = vi.fn(async (current: number) => page(ten(current * 10), current, 2))
+  it('appends pages in order and ends on the empty answer after a full last page', async () => {
+    const fetch = vi.fn(async (current: number) => page(current <= 2 ? ten(current * 10) : [], current, 2))
     const list = usePagedList<number>(fetch)
     await list.load()
     await list.load()
+    expect(list.loadStatus.value).toBe('idle')
     await list.load()
-    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 2])
+    await list.load()
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 2, 3])
     expect(list.list.value).toHaveLength(20)
     expect(list.loadStatus.value).toBe('done')
     expect(list.finished.value).toBe(true)

@@ -18,7 +18,7 @@ function defaultPick<T>(res: ApiResponse<any>): T[] {
 
 /**
  * A paged list on Vant's List contract. `load` asks for the next page; a call while one is
- * loading, after the end, or while the page is hidden does nothing. `reset` starts again from
+ * loading, after the end (a page shorter than `pageSize`), or while the page is hidden does nothing. `reset` starts again from
  * page 1 and drops any answer still on its way. A failed page is asked again by the next `load`.
  */
 export function usePagedList<T>(
@@ -50,9 +50,8 @@ export function usePagedList<T>(
     current.value = page
     const data = res.data as Partial<PageData<T>> | undefined
     total.value = Number(data?.total ?? list.value.length)
-    const pages = Number(data?.pages ?? 0)
-    const ended = rows.length < pageSize || (pages > 0 && page >= pages)
-    loadStatus.value = ended ? 'done' : 'idle'
+    // only a short page ends the list: a full last page is followed by one empty answer
+    loadStatus.value = rows.length < pageSize ? 'done' : 'idle'
   }
 
   /** Clears the list and loads the first page. */

@@ -2,7 +2,7 @@ import mitt from 'mitt'
 
 /** App-wide events: pages pass reach-bottom on to widgets; order pages ask each other to reload. */
 export type AppEvents = {
-  onReachBottom: void
+  onReachBottom: boolean | undefined
   updateOrderStatus: unknown
   [name: string]: unknown
 }

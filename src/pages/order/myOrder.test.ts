@@ -8,7 +8,12 @@ vi.mock('@/components/navBar/navBar.vue', () => ({ default: { template: '<div />
 vi.mock('@/components/emptyState/emptyState.vue', () => ({ default: { props: ['text'], template: '<div class="empty">{{ text }}</div>' } }))
 vi.mock('./m-other/wx.vue', () => ({ default: { template: '<div />', methods: { handleLink() {} } } }))
 
-const hooks = vi.hoisted(() => ({ load: [] as Array<(q: Record<string, string>) => void>, show: [] as Array<() => void>, unload: [] as Array<() => void> }))
+const hooks = vi.hoisted(() => ({
+  load: [] as Array<(q: Record<string, string>) => void>,
+  show: [] as Array<() => void>,
+  unload: [] as Array<() => void>,
+  bottom: [] as Array<() => void>,
+}))
 const api = vi.hoisted(() => ({ getOrderList: vi.fn(), orderReceive: vi.fn(), batchAddCart: vi.fn() }))
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), showToast: vi.fn(), showModal: vi.fn(), switchTab: vi.fn(), shown: true }))
 const events = vi.hoisted(() => ({ handlers: new Map<string, Set<(e?: unknown) => void>>() }))
@@ -29,7 +34,7 @@ vi.mock('@/platform', () => ({
   onShow: (f: () => void) => hooks.show.push(f),
   onUnload: (f: () => void) => hooks.unload.push(f),
   onPullDownRefresh: () => {},
-  onReachBottom: () => {},
+  onReachBottom: (f: () => void) => hooks.bottom.push(f),
   stopPullDownRefresh: () => {},
   usePageShown: () => () => nav.shown,
 }))
@@ -61,6 +66,7 @@ beforeEach(() => {
   hooks.load.length = 0
   hooks.show.length = 0
   hooks.unload.length = 0
+  hooks.bottom.length = 0
   events.handlers.clear()
   nav.shown = true
   for (const f of [...Object.values(api), nav.navigateTo, nav.showToast, nav.showModal, nav.switchTab]) f.mockReset()
@@ -74,6 +80,18 @@ describe('order list page', () => {
     await flushPromises()
     expect(api.getOrderList.mock.calls.map((c) => c[0])).toEqual([{ current: 1, size: 10, type: 3 }])
     expect(w.findAll('[data-testid="order-card"]')).toHaveLength(1)
+  })
+
+  it('keeps paging after a full first page, also when it is the last one, and ends on an empty page', async () => {
+    const ten = Array.from({ length: 10 }, (_, i) => order(i + 1, 7))
+    api.getOrderList.mockResolvedValueOnce(page(ten)).mockResolvedValueOnce(page([]))
+    const w = open('4')
+    await flushPromises()
+    hooks.bottom.forEach((f) => f())
+    await flushPromises()
+    expect(api.getOrderList.mock.calls.map((c) => c[0].current)).toEqual([1, 2])
+    expect(w.findAll('[data-testid="order-card"]')).toHaveLength(10)
+    expect(w.text()).toContain('没有更多了')
   })
 
   it('drops the answer of a tab that is no longer chosen', async () => {

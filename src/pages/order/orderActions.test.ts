@@ -72,6 +72,10 @@ describe('hand-overs', () => {
   it.each([
     [{ appid: 0 }, true],
     [{ appid: '0' }, true],
+    [{ appid: '' }, true],
+    [{ appid: false }, true],
+    [{ appid: null }, false],
+    [{ appid: undefined }, false],
     [{ appid: 'wx123' }, false],
     [{}, false],
     [null, false],

@@ -105,12 +105,13 @@ export function logisticsUrl(parcel: OrderParcel | undefined): string | null {
 
 export const FRIEND_PAY_PATH = '/#/pages/cart/payment/payForOther?paymentId='
 
-/** Without a mini program (`appid` 0) friend pay copies the link instead of drawing a poster. */
+/** Without a mini program (`appid` loosely equal to 0) friend pay copies the link instead of drawing a poster. */
 export function copiesFriendLink(info: unknown): boolean {
   if (!info || typeof info !== 'object' || !Object.prototype.hasOwnProperty.call(info, 'appid')) return false
-  // loosely equal to 0, as the setting may come as a number or a text
+  // `== 0` for the setting as it may come: 0, "0", an empty text or false
   const appid = (info as { appid: unknown }).appid
-  return appid === 0 || appid === '0'
+  const loose = typeof appid === 'number' || typeof appid === 'string' || typeof appid === 'boolean'
+  return loose && Number(appid) === 0
 }
 
 /** A decoded query value; a malformed escape leaves the text as it came. */

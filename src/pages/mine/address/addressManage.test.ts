@@ -115,6 +115,21 @@ describe('address book', () => {
     expect(getCurrentPages().at(-1)!.route).toBe('pages/tabbar/user/my-stand-in')
   })
 
+  it('does not reload a page that was left before the set-default answer came', async () => {
+    let answer!: (v: unknown) => void
+    api.editAddress.mockReturnValue(new Promise((r) => (answer = r)))
+    await openPage('?way=goods')
+    await card(1).find('[data-testid="set-default"]').trigger('click')
+    expect(getCurrentPages().at(-1)!.route).toBe('pages/tabbar/user/my-stand-in')
+    // the page host unmounts the popped page
+    wrapper.unmount()
+    answer({ code: 0, message: '' })
+    await flushPromises()
+    expect(dialogs.showToast).toHaveBeenCalledWith({ title: '设置默认地址成功', icon: 'none' })
+    vi.advanceTimersByTime(1000)
+    expect(api.getAddressList).toHaveBeenCalledTimes(1)
+  })
+
   it('opens the form to edit without choosing, with the entry encoded', async () => {
     await openPage('?way=fillOrder&from=fillOrder')
     await card(0).find('[data-testid="edit"]').trigger('click')

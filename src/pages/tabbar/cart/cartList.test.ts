@@ -212,6 +212,23 @@ describe('cart lines and checkout', () => {
     expect((w.vm as any).cartList.map((l: Line) => l.goodsSkuId)).toEqual(['a'])
   })
 
+  it('asks to delete a line on a long press, but not while the number box is held', async () => {
+    const w = await loaded()
+    const line = w.find('.cart-line[data-sku="a"]')
+    const touch = { touches: [{ clientX: 0, clientY: 0 }] }
+    await line.find('.van-stepper__plus').trigger('touchstart', touch)
+    vi.advanceTimersByTime(700)
+    await flushPromises()
+    const dialog = () => w.findComponent({ name: 'van-dialog' })
+    expect(dialog().props('show')).toBe(false)
+    await line.find('.van-stepper__plus').trigger('touchend')
+    await line.find('.cart-line__name').trigger('touchstart', touch)
+    vi.advanceTimersByTime(700)
+    await flushPromises()
+    expect(dialog().props('show')).toBe(true)
+    expect(dialog().props('message')).toBe('删除该商品？')
+  })
+
   it('hands the find-same answer to the category tab', async () => {
     api.findSame.mockResolvedValue({ code: 0, data: { level: 2, categoryId: '13' } })
     const w = await loaded()

@@ -21,6 +21,8 @@ describe('shouldOfferUpdate', () => {
     [{ versionStr: '1.1.10', audit: 1 }, '1.1.9', true],
     [{ versionStr: '1.1.10', audit: '1' }, '1.1.9', true],
     [{ versionStr: '1.1.10', audit: 0 }, '1.1.9', false],
+    [{ versionStr: '1.1.10', audit: '1.0' }, '1.1.9', false],
+    [{ versionStr: '1.1.10', audit: ' 1' }, '1.1.9', false],
     [{ versionStr: '1.1.7', audit: 1 }, '1.1.7', false],
     [{ audit: 1 }, '1.1.7', false],
     [null, '1.1.7', false],

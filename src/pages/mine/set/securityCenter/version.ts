@@ -19,6 +19,6 @@ export function isNewerVersion(latest: string, installed: string): boolean {
 
 /** The update is offered only for a released record (`audit` 1) of a newer version. */
 export function shouldOfferUpdate(record: VersionRecord | null | undefined, installed: string): boolean {
-  if (!record || Number(record.audit) !== 1) return false
+  if (!record || (record.audit !== 1 && record.audit !== '1')) return false
   return typeof record.versionStr === 'string' && isNewerVersion(record.versionStr, installed)
 }
