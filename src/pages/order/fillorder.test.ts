@@ -14,7 +14,10 @@ const api = vi.hoisted(() => ({
   getOrderCreateStatus: vi.fn(),
   navigateTo: vi.fn(),
   redirectTo: vi.fn(),
+  navigateBack: vi.fn(),
   clip: vi.fn(),
+  toast: vi.fn(),
+  handleLink: vi.fn(),
 }))
 
 vi.mock('@/api/order', () => ({ orderGoodsInfo: api.orderGoodsInfo, orderPrice: api.orderPrice, getAddressDefault: api.getAddressDefault }))
@@ -23,6 +26,8 @@ vi.mock('@/platform', async (original) => ({
   ...(await original<typeof import('@/platform')>()),
   navigateTo: api.navigateTo,
   redirectTo: api.redirectTo,
+  navigateBack: api.navigateBack,
+  showToast: api.toast,
   // the fake page entry counts as the page on top
   usePageShown: () => () => true,
 }))
@@ -30,6 +35,22 @@ vi.mock('@/utils/helpers', async (original) => ({
   ...(await original<typeof import('@/utils/helpers')>()),
   setClipboard: api.clip,
 }))
+
+// the poster draws on a canvas and asks for a code; here it only records the call
+vi.mock('./m-other/wx.vue', async () => {
+  const { defineComponent, h } = await import('vue')
+  return {
+    default: defineComponent({
+      name: 'drawCanvas',
+      props: { paymentId: [String, Number], price: String, link: String },
+      emits: ['close'],
+      setup(_, { expose }) {
+        expose({ handleLink: api.handleLink })
+        return () => h('div', { 'data-testid': 'poster' })
+      },
+    }),
+  }
+})
 
 import FillOrder from './fillorder.vue'
 
@@ -142,6 +163,96 @@ describe('checkout page', () => {
     await button(wrapper, '立即支付').trigger('click')
     await flushPromises()
     expect(wrapper.text()).toContain('请先添加收货地址')
+    expect(api.toast).toHaveBeenCalledWith({ title: '请选择地址', icon: 'none', duration: 2000 })
     expect(api.createTrade).not.toHaveBeenCalled()
+  })
+
+  it('goes back one second after the goods are no longer available', async () => {
+    api.orderGoodsInfo.mockResolvedValue({ code: 1400000001, message: '商品已下架' })
+    const { wrapper } = await openPage()
+    expect(api.orderPrice).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(999)
+    expect(api.navigateBack).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(api.navigateBack).toHaveBeenCalledTimes(1)
+    expect(wrapper.find('[data-testid="bottom-bar"]').exists()).toBe(false)
+  })
+
+  it('re-prices once, a second after the last quantity change, with the address id', async () => {
+    const { wrapper } = await openPage()
+    api.orderPrice.mockClear()
+    const plus = wrapper.find('.van-stepper__plus')
+    await plus.trigger('click')
+    await vi.advanceTimersByTimeAsync(600)
+    await plus.trigger('click')
+    await vi.advanceTimersByTimeAsync(999)
+    expect(api.orderPrice).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(api.orderPrice).toHaveBeenCalledTimes(1)
+    expect(api.orderPrice).toHaveBeenCalledWith({ skuInfoList: [{ goodsId: '20001', skuId: '30001', goodsNum: 3 }], addressId: '40003' })
+  })
+
+  it.each([
+    ['a total of 0', { totalGoodsPrice: 0, totalFreight: 0, totalPrice: 0, totalNum: 1 }, false],
+    ['a total', { totalGoodsPrice: 1299, totalFreight: 0, totalPrice: 1299, totalNum: 1 }, true],
+  ])('shows the summary and the buttons only for %s that is not zero', async (_, summary, shown) => {
+    api.orderPrice.mockResolvedValue({ code: 0, data: summary })
+    const { wrapper } = await openPage()
+    expect(wrapper.find('[data-testid="summary"]').exists()).toBe(shown)
+    expect(wrapper.find('[data-testid="bottom-bar"]').exists()).toBe(shown)
+  })
+
+  it.each([
+    [0, '包邮'],
+    [12, '￥12.00'],
+  ])('shows the freight %s as %s', async (freight, text) => {
+    api.orderPrice.mockResolvedValue({ code: 0, data: { totalGoodsPrice: 1299, totalFreight: freight, totalPrice: 1299 + freight, totalNum: 1 } })
+    const { wrapper } = await openPage()
+    const row = wrapper.findAll('[data-testid="summary"] .row').find((r) => r.text().startsWith('运费'))!
+    expect(row.text()).toBe(`运费${text}`)
+  })
+
+  it('shows only the name of a group without supplier and still sends its rows', async () => {
+    api.orderGoodsInfo.mockResolvedValue({
+      code: 0,
+      data: [{ supplierName: '平台自营', goodsList: [{ goodsSkuId: '30002', goodsId: '20002', goodsName: '清香', price: 88, goodsNum: 2 }] }],
+    })
+    api.createTrade.mockResolvedValue({ code: 0, data: { status: 1, paymentId: 'P5', payCountdown: 60, orderSn: 'SN5' } })
+    const { wrapper } = await openPage()
+    const group = wrapper.find('[data-testid="supplier"]')
+    expect(group.text()).toBe('平台自营')
+    await button(wrapper, '立即支付').trigger('click')
+    await flushPromises()
+    expect(api.createTrade.mock.calls[0][0].supplierSkuList).toEqual([
+      { supplierName: '平台自营', skuInfoList: [{ skuId: '30002', goodsId: '20002', goodsNum: 2 }] },
+    ])
+  })
+
+  it('goes on at once for a created order and draws the poster with the priced total', async () => {
+    api.createTrade.mockResolvedValue({ code: 0, data: { status: 1, paymentId: 'P6', payCountdown: 60, totalAmount: 1, orderSn: 'SN6' } })
+    const { wrapper } = await openPage()
+    useAppState().setPlatformInfo({ appid: 'wx123' })
+    await button(wrapper, '找人代付').trigger('click')
+    await flushPromises()
+    expect(api.getOrderCreateStatus).not.toHaveBeenCalled()
+    const poster = wrapper.findComponent({ name: 'drawCanvas' })
+    expect(api.handleLink).toHaveBeenCalledTimes(1)
+    expect(poster.props()).toMatchObject({ paymentId: 'P6', price: '¥1299.00', link: '/#/pages/cart/payment/payForOther?paymentId=P6' })
+    poster.vm.$emit('close')
+    expect(api.redirectTo).toHaveBeenCalledWith('/pages/order/myOrder?status=0')
+  })
+
+  it.each([
+    [2, 1],
+    [0, 10],
+  ])('toasts "订单创建失败" when the poll answers %s (after %s requests)', async (answer, requests) => {
+    api.getOrderCreateStatus.mockResolvedValue({ code: 0, data: answer })
+    const { wrapper } = await openPage()
+    await button(wrapper, '立即支付').trigger('click')
+    await vi.advanceTimersByTimeAsync(12_000)
+    expect(api.getOrderCreateStatus).toHaveBeenCalledTimes(requests)
+    expect(api.getOrderCreateStatus).toHaveBeenCalledWith({ paymentId: 'P1' })
+    expect(api.toast).toHaveBeenCalledWith({ title: '订单创建失败', icon: 'none', duration: 2000 })
+    expect(api.navigateTo).not.toHaveBeenCalled()
   })
 })

@@ -126,4 +126,76 @@ describe('cashier page', () => {
     expect(api.tradePay).not.toHaveBeenCalled()
     expect(document.body.textContent).toContain('请选择支付方式')
   })
+
+  it('asks for the named supplement data, sends it with the SMS code and confirms', async () => {
+    api.tradePay.mockResolvedValue({
+      code: 0,
+      data: { data: { token: 'T2', payCode: 'yop_bank_pay', supplyNeedItemScene: 'PAY_SUPPLY', needItems: 'avlidDateIsNeed,cvvIsNeed' } },
+    })
+    api.bindPaySendConfirm.mockResolvedValueOnce({ code: 1400000035, message: '验证码错误' }).mockResolvedValueOnce({ code: 0 })
+    const { wrapper } = await openCashier({ orderData: ORDER })
+    await wrapper.findAll('[data-testid="card-row"]')[0].trigger('click')
+    await wrapper.findAll('button').find((b) => b.text() === '确认付款')!.trigger('click')
+    await flushPromises()
+    expect(api.bindPaySendSms).not.toHaveBeenCalled()
+    // the fields keep the table's order, the CVV masked
+    const labels = [...document.querySelectorAll('.dialog__label')].map((l) => l.textContent)
+    expect(labels).toEqual(['cvv', '有效期'])
+    const cvv = document.querySelector<HTMLInputElement>('input[placeholder="请输入cvv"]')!
+    expect(cvv.type).toBe('password')
+    expect(cvv.getAttribute('autocomplete')).toBe('off')
+    cvv.value = '123'
+    cvv.dispatchEvent(new Event('input'))
+    const valid = document.querySelector<HTMLInputElement>('input[placeholder="格式：月月年年，如：0722"]')!
+    valid.value = '0729'
+    valid.dispatchEvent(new Event('input'))
+    await wrapper.findAll('button').find((b) => b.text() === '确定')!.trigger('click')
+    await flushPromises()
+    expect(api.bindPaySendSms).toHaveBeenCalledWith({
+      token: 'T2',
+      idnoIsNeed: '',
+      ownerIsNeed: '',
+      phoneIsNeed: '',
+      cvvIsNeed: '123',
+      avlidDateIsNeed: '0729',
+      bankPWDIsNeed: '',
+    })
+    expect(document.body.textContent).toContain('支付验证')
+    const code = document.querySelector<HTMLInputElement>('input[placeholder="请输入短信中的验证码"]')!
+    code.value = '654321'
+    code.dispatchEvent(new Event('input'))
+    const confirm = () => wrapper.findAll('button').find((b) => b.text() === '确认支付')!.trigger('click')
+    await confirm()
+    await flushPromises()
+    // a wrong code leaves the popup open for another try
+    expect(api.redirectTo).not.toHaveBeenCalled()
+    expect(document.body.textContent).toContain('支付验证')
+    // past the 2000 ms throttle of "确认支付"
+    const later = Date.now() + 2001
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(later)
+    await confirm()
+    await flushPromises()
+    clock.mockRestore()
+    expect(api.bindPaySendConfirm).toHaveBeenLastCalledWith(expect.objectContaining({ token: 'T2', verifyCode: '654321', cvvIsNeed: '123' }))
+    expect(api.redirectTo).toHaveBeenCalledWith('/pages/cart/payment/success?payPrice=99.5')
+  })
+
+  it.each([
+    ['yop_h5_pay', '快捷支付', 'https://pay.example.com/h5?a=1&b=2', '/pages/common/web-view?src=' + encodeURIComponent('https://pay.example.com/h5?a=1&b=2')],
+    ['yop_bank_transfer_pay', '转账支付', { result: { receiveName: '易宝支付有限公司', orderId: 'R1', amount: 99.5 } }, '/pages/cart/payment/largePay'],
+  ])('pays by %s and opens its page', async (payCode, name, result, url) => {
+    localStorage.removeItem('largeDetail')
+    api.payConfig.mockResolvedValue({ code: 0, data: [{ payCode, name }] })
+    api.tradePay.mockResolvedValue({ code: 0, data: { data: result } })
+    const { wrapper } = await openCashier({ orderData: ORDER })
+    await wrapper.find('[data-testid="method-row"]').trigger('click')
+    await wrapper.findAll('button').find((b) => b.text() === '确认付款')!.trigger('click')
+    await flushPromises()
+    expect(api.tradePay).toHaveBeenCalledWith({ payId: 'P1', orderSn: 'SN1', payCode, bindId: '' })
+    expect(api.navigateTo).toHaveBeenCalledWith(url)
+    if (payCode === 'yop_bank_transfer_pay') {
+      // the payee record wins over the order id of the hand-over
+      expect(JSON.parse(localStorage.getItem('largeDetail')!)).toEqual({ orderId: 'R1', receiveName: '易宝支付有限公司', amount: 99.5 })
+    }
+  })
 })

@@ -79,4 +79,23 @@ describe('friend-pay poster', () => {
     expect(calls.save).toHaveBeenCalledTimes(saves)
     w.unmount()
   })
+
+  it('sends close once when a tap outside closes it, and draws the new code when used again', async () => {
+    const w = mountPoster()
+    const vm = w.vm as unknown as { handleLink: () => Promise<void> }
+    await vm.handleLink()
+    await flushPromises()
+    expect(w.emitted('close')).toBeUndefined()
+    ;(document.querySelector('.van-overlay') as HTMLElement).click()
+    await flushPromises()
+    expect(w.emitted('close')).toHaveLength(1)
+    calls.mpCode.mockResolvedValue({ code: 0, data: 'CODE2' })
+    await w.setProps({ paymentId: 'P10', price: '¥12.00' })
+    await vm.handleLink()
+    await flushPromises()
+    expect(calls.mpCode).toHaveBeenLastCalledWith({ scene: 'P10', page: 'pages/cart/payment/payForOther' })
+    expect(document.querySelector('[data-testid="friend-poster"]')).not.toBeNull()
+    expect(w.emitted('close')).toHaveLength(1)
+    w.unmount()
+  })
 })
