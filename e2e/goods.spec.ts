@@ -21,7 +21,7 @@ function hashQuery(page: Page): Record<string, string> {
 }
 
 test.describe('goods page', () => {
-  test('chooses a specification and a quantity, adds to the cart and sees the badge change', async ({ page, loginAs, openRoute, shot }) => {
+  test('chooses a variant and a quantity, adds to the cart and sees the badge change', async ({ page, loginAs, openRoute, shot }) => {
     await loginAs(PLAIN)
     const adds = watch(page, '/cart/add')
     await openRoute('pages/product/goods', { id: '30001', goodsId: '20001' })

@@ -71,12 +71,12 @@ export interface Goods {
   createTime: string
 }
 
-/** One specification of a goods. */
+/** One SKU (sellable variant) of a goods. */
 export interface GoodsSku {
   goodsSkuId: string
   goodsId: string
   goodsSkuName: string
-  /** specification values, e.g. [{ name: '规格', value: '500ml' }] */
+  /** the variant's attribute values, e.g. [{ name: '规格', value: '500ml' }] */
   specValues: Array<{ name: string; value: string }>
   price: number
   retailPrice: number

@@ -139,7 +139,7 @@ describe('popupGoods', () => {
     expect(navigateTo).not.toHaveBeenCalled()
   })
 
-  it('asks for a specification when the record SKU is not among the chips', async () => {
+  it('asks for a variant when the record SKU is not among the chips', async () => {
     const w = mountPopup({ goodsDetail: record({ goodsSkuId: 5 }) })
     expect(w.find('.popup-goods__chip--on').exists()).toBe(false)
     await (w.vm as any).addToCartOrBuy('buy')

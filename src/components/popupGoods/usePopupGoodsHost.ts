@@ -9,7 +9,7 @@ type Id = string | number
 
 /**
  * What a list needs to place the goods popup: the record of the tapped goods, reloaded for every
- * tapped specification chip so price and stock always belong to it (only the latest answer counts),
+ * tapped variant chip so price and stock always belong to it (only the latest answer counts),
  * and the cart badge refresh after an add. `popupKey` changes per opening so the popup starts afresh.
  */
 export function usePopupGoodsHost() {

@@ -119,7 +119,7 @@ describe('goods page load', () => {
     expect(api.getGoods).toHaveBeenCalledWith('', '20001')
   })
 
-  it('shows price, contribution, specification lines and the sold count', async () => {
+  it('shows price, contribution, attribute lines and the sold count', async () => {
     const w = await open({ id: '30001', goodsId: '20001' })
     const text = w.text()
     expect(text).toContain('¥1299.00')
