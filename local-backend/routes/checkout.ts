@@ -113,6 +113,12 @@ interface PayToken {
 }
 
 export const orders: Order[] = []
+
+const createdListeners: Array<(created: Order[]) => void> = []
+/** Lets the order routes dress each order the checkout creates with their own fields. */
+export function onOrdersCreated(listener: (created: Order[]) => void): void {
+  createdListeners.push(listener)
+}
 export const payments: Payment[] = []
 export const boundCards: BoundCard[] = []
 const payTokens = new Map<string, PayToken>()
@@ -449,6 +455,7 @@ export default async function checkoutRoutes(app: FastifyInstance): Promise<void
       }
     }
     orders.unshift(...created)
+    for (const listener of createdListeners) listener(created)
     const amount = money(created.reduce((s, o) => s + o.flowPrice, 0))
     payments.push({
       paymentId,

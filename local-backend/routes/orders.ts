@@ -7,6 +7,7 @@ import {
   findPayment,
   freightOf,
   markPaid,
+  onOrdersCreated,
   orderView,
   orders,
   payments,
@@ -512,16 +513,8 @@ function seedOrders(): void {
   }
 }
 
-// Orders get their detail fields as the checkout stores them, so its own detail answer carries them.
-// (A call of `adoptOrder` in the checkout's creation would do the same without touching its array.)
-for (const method of ['push', 'unshift'] as const) {
-  const store = orders[method].bind(orders)
-  orders[method] = (...items: Order[]) => {
-    const n = store(...items)
-    items.forEach(adoptOrder)
-    return n
-  }
-}
+// Orders the checkout creates get the detail fields these routes read.
+onOrdersCreated((created) => created.forEach(adoptOrder))
 
 function reset(): void {
   lives.clear()

@@ -15,8 +15,13 @@ export interface SystemInfo {
   appVersion: string
 }
 
+/** Apple phones and tablets by their user agent, letter case ignored; an iPad may call itself a Macintosh. */
+export function isAppleAgent(userAgent: string, maxTouchPoints: number): boolean {
+  return /iphone|ipad|ipod/i.test(userAgent) || (/macintosh/i.test(userAgent) && maxTouchPoints > 1)
+}
+
 function osFromAgent(ua: string, touchPoints: number): string {
-  if (/iPhone|iPad|iPod/.test(ua) || (/Macintosh/.test(ua) && touchPoints > 1)) return 'ios'
+  if (isAppleAgent(ua, touchPoints)) return 'ios'
   if (/Android/i.test(ua)) return 'android'
   if (/Windows/.test(ua)) return 'windows'
   if (/Macintosh|Mac OS/.test(ua)) return 'macos'

@@ -24,6 +24,21 @@ export interface SaveResult {
   errMsg?: string
 }
 
+export interface DownloadResult {
+  statusCode: number
+  /** a local address of the downloaded file, '' unless the status is 200 */
+  tempFilePath: string
+}
+
+/** Downloads a file to a local address; rejects only when no answer came. The address lasts a minute. */
+export async function downloadFile(url: string): Promise<DownloadResult> {
+  const res = await fetch(url)
+  if (res.status !== 200) return { statusCode: res.status, tempFilePath: '' }
+  const tempFilePath = URL.createObjectURL(await res.blob())
+  setTimeout(() => URL.revokeObjectURL(tempFilePath), 60_000)
+  return { statusCode: 200, tempFilePath }
+}
+
 /** The browser's counterpart of saving to the album: download the picture. */
 export async function saveImageToPhotosAlbum(src: string, fileName = 'image.png'): Promise<SaveResult> {
   try {

@@ -4,7 +4,7 @@ import {
   getCurrentPages, navigateBack, navigateTo, nav, onAppShow, pageReady, reLaunch, redirectTo, resetNavigation,
   setAppVisible, switchTab, topEntry,
 } from '@/platform/navigation'
-import { parsePageUrl } from '@/platform/query'
+import { decodeOnce, parsePageUrl } from '@/platform/query'
 
 const routes = ['pages/tabbar/home/index', 'pages/tabbar/user/my', 'pages/product/goods', 'pages/passport/login'].map((route) => ({
   route,
@@ -92,5 +92,12 @@ describe('page addresses', () => {
     })
     expect(parsePageUrl('/pages/common/web-view?src=https%3A%2F%2Fa.b%2F%3Fx%3D1').query.src).toBe('https%3A%2F%2Fa.b%2F%3Fx%3D1')
     expect(parsePageUrl('pages/x?bad=%E0%A4').query.bad).toBe('%E0%A4')
+  })
+
+  it('decodes a query value once, keeping the raw text (or the given fallback) for a broken escape', () => {
+    expect(decodeOnce('a%26b%2520')).toBe('a&b%20')
+    expect(decodeOnce('%E0%A4')).toBe('%E0%A4')
+    expect(decodeOnce('%E0%A4', '')).toBe('')
+    expect(decodeOnce(undefined)).toBe('')
   })
 })

@@ -39,3 +39,15 @@ export function fromLocationHash(hash: string): string {
     .replace(/^#/, '')
     .replace(/%(20|22|3C|3E|60)/gi, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)))
 }
+
+/**
+ * A query value decoded once, as its opener encoded it. A broken escape gives `onBroken`, by default
+ * the raw text, so a bad link still opens its page.
+ */
+export function decodeOnce(value: string | undefined, onBroken: string = value ?? ''): string {
+  try {
+    return decodeURIComponent(value ?? '')
+  } catch {
+    return onBroken
+  }
+}

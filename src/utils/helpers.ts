@@ -1,5 +1,6 @@
 import { getUserInfo as requestUserInfo, logoffConfirm } from '@/api/user'
 import { makePhoneCall } from '@/platform/browser'
+import { isAppleAgent } from '@/platform/device'
 import { setClipboardData } from '@/platform/clipboard'
 import { showModal, showToast } from '@/platform/dialogs'
 import { getCurrentPages, navigateTo, redirectTo } from '@/platform/navigation'
@@ -98,8 +99,7 @@ export function getPages(flag?: boolean): ReturnType<typeof getCurrentPages>[num
 
 export function isAppleMobile(): boolean {
   if (typeof navigator === 'undefined') return false
-  const ua = navigator.userAgent
-  return /iPhone|iPad|iPod/.test(ua) || (/Macintosh/.test(ua) && (navigator.maxTouchPoints || 0) > 1)
+  return isAppleAgent(navigator.userAgent, navigator.maxTouchPoints || 0)
 }
 
 /** A count of 0 or a missing count shows no badge; above 99 shows "99+". */

@@ -1,4 +1,5 @@
 /** Records and request bodies of the checkout page, and its order-creation status poll. */
+import { decodeOnce } from '@/platform/query'
 
 export interface CheckoutGoods {
   goodsSkuId: string | number
@@ -46,7 +47,7 @@ export interface CreationAnswer {
 /** The query `skuList`, or null when it is missing or not a list. */
 export function parseSkuList(raw: unknown): Array<{ goodsSkuId: unknown; goodsNum: unknown }> | null {
   if (typeof raw !== 'string' || !raw) return null
-  for (const text of [raw, safeDecode(raw)]) {
+  for (const text of [raw, decodeOnce(raw)]) {
     try {
       const list = JSON.parse(text)
       if (Array.isArray(list)) return list
@@ -57,13 +58,6 @@ export function parseSkuList(raw: unknown): Array<{ goodsSkuId: unknown; goodsNu
   return null
 }
 
-export function safeDecode(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
-}
 
 /** One pricing entry per goods row, groups and rows in page order. */
 export function buildSkuInfoList(groups: SupplierGroup[]): SkuInfo[] {

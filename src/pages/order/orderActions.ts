@@ -55,6 +55,11 @@ export function tabOf(status: unknown): number {
 export type CardButton = '加入购物车' | '找人代付' | '去付款' | '查看物流' | '确认收货' | '再来一单' | '重新购买'
 
 /** The buttons of an order card, in their order on the card. */
+/** The buttons drawn dark, on the list's cards and on the detail page alike. */
+export function isMainButton(label: string): boolean {
+  return label === '去付款' || label === '确认收货'
+}
+
 export function cardButtons(status: number): CardButton[] {
   const out: CardButton[] = []
   if (status !== 1 && status !== 4) out.push('加入购物车')
@@ -114,11 +119,3 @@ export function copiesFriendLink(info: unknown): boolean {
   return loose && Number(appid) === 0
 }
 
-/** A decoded query value; a malformed escape leaves the text as it came. */
-export function decodeOnce(raw: string | undefined): string {
-  try {
-    return decodeURIComponent(raw ?? '')
-  } catch {
-    return raw ?? ''
-  }
-}

@@ -5,6 +5,7 @@ const showModal = vi.fn()
 const showToast = vi.fn()
 const saveImageToPhotosAlbum = vi.fn()
 const previewImage = vi.fn()
+const downloadFile = vi.fn()
 
 vi.mock('@/platform', () => ({
   showActionSheet: (...a: unknown[]) => showActionSheet(...a),
@@ -12,15 +13,16 @@ vi.mock('@/platform', () => ({
   showToast: (...a: unknown[]) => showToast(...a),
   saveImageToPhotosAlbum: (...a: unknown[]) => saveImageToPhotosAlbum(...a),
   previewImage: (...a: unknown[]) => previewImage(...a),
+  downloadFile: (...a: unknown[]) => downloadFile(...a),
 }))
 
 import { previewPictures, savePicture } from './savePicture'
 import { prepareIntro } from './introHtml'
 
-const answer = (status: number) => ({ status, blob: async () => new Blob(['x']) }) as unknown as Response
+const answer = (statusCode: number) => ({ statusCode, tempFilePath: statusCode === 200 ? 'blob:x' : '' })
 
 beforeEach(() => {
-  for (const f of [showActionSheet, showModal, showToast, saveImageToPhotosAlbum, previewImage]) f.mockReset()
+  for (const f of [showActionSheet, showModal, showToast, saveImageToPhotosAlbum, previewImage, downloadFile]) f.mockReset()
   showActionSheet.mockResolvedValue(0)
   showModal.mockResolvedValue({ confirm: true, cancel: false })
   saveImageToPhotosAlbum.mockResolvedValue({ ok: true })
@@ -28,8 +30,8 @@ beforeEach(() => {
 
 describe('savePicture', () => {
   it('asks for the storage permission with the notice before downloading', async () => {
-    const fetcher = vi.fn().mockResolvedValue(answer(200))
-    await savePicture('/static/p.png', fetcher)
+    downloadFile.mockResolvedValue(answer(200))
+    await savePicture('/static/p.png')
     expect(showActionSheet).toHaveBeenCalledWith({ itemList: ['保存图像'] })
     expect(showModal).toHaveBeenCalledWith(
       expect.objectContaining({
@@ -39,7 +41,7 @@ describe('savePicture', () => {
         cancelText: '取消',
       }),
     )
-    expect(fetcher).toHaveBeenCalledWith('/static/p.png')
+    expect(downloadFile).toHaveBeenCalledWith('/static/p.png')
     expect(showToast).toHaveBeenCalledWith({ title: '保存成功！', icon: 'none' })
   })
 
@@ -48,19 +50,20 @@ describe('savePicture', () => {
     ['a refused album save', () => Promise.resolve(answer(200)), { ok: false }],
   ])('says "保存失败，请稍后重试！" on %s', async (_, fetchImpl, saveResult) => {
     saveImageToPhotosAlbum.mockResolvedValue(saveResult)
-    await savePicture('/p.png', vi.fn(fetchImpl) as unknown as typeof fetch)
+    downloadFile.mockImplementation(fetchImpl)
+    await savePicture('/p.png')
     expect(showToast).toHaveBeenCalledWith({ title: '保存失败，请稍后重试！', icon: 'none' })
   })
 
   it('stays silent on cancel, a dismissed menu and a download without answer', async () => {
-    const fetcher = vi.fn().mockRejectedValue(new TypeError('network'))
+    downloadFile.mockRejectedValue(new TypeError('network'))
     showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
-    await savePicture('/p.png', fetcher)
+    await savePicture('/p.png')
     showActionSheet.mockResolvedValueOnce(-1)
-    await savePicture('/p.png', fetcher)
-    expect(fetcher).not.toHaveBeenCalled()
-    await savePicture('/p.png', fetcher)
-    expect(fetcher).toHaveBeenCalledTimes(1)
+    await savePicture('/p.png')
+    expect(downloadFile).not.toHaveBeenCalled()
+    await savePicture('/p.png')
+    expect(downloadFile).toHaveBeenCalledTimes(1)
     expect(showToast).not.toHaveBeenCalled()
   })
 })
@@ -72,11 +75,10 @@ describe('preview of description pictures', () => {
     const opts = previewImage.mock.calls[0][0]
     expect(opts.urls).toEqual(all)
     expect(opts.current).toBe(1)
-    const fetchSpy = vi.spyOn(globalThis, 'fetch').mockResolvedValue(answer(200))
+    downloadFile.mockResolvedValue(answer(200))
     opts.onLongPress(3)
     await vi.waitFor(() => expect(showToast).toHaveBeenCalled())
-    expect(fetchSpy).toHaveBeenCalledWith('/4.png')
-    fetchSpy.mockRestore()
+    expect(downloadFile).toHaveBeenCalledWith('/4.png')
   })
 
   it('shows a picture alone when it is not in the list', () => {

@@ -1,4 +1,4 @@
-import { previewImage, saveImageToPhotosAlbum, showActionSheet, showModal, showToast } from '@/platform'
+import { downloadFile, previewImage, saveImageToPhotosAlbum, showActionSheet, showModal, showToast, type DownloadResult } from '@/platform'
 import { $mainColor } from '@/config/config'
 
 const SAVE_FAILED = '保存失败，请稍后重试！'
@@ -7,7 +7,7 @@ const SAVE_FAILED = '保存失败，请稍后重试！'
  * The long-press save of a previewed picture: a notice on the storage permission first, then
  * download and save. A download that gets no answer says nothing.
  */
-export async function savePicture(url: string, fetcher: typeof fetch = fetch): Promise<void> {
+export async function savePicture(url: string): Promise<void> {
   const index = await showActionSheet({ itemList: ['保存图像'] })
   if (index !== 0) return
   const { confirm } = await showModal({
@@ -18,24 +18,17 @@ export async function savePicture(url: string, fetcher: typeof fetch = fetch): P
     confirmColor: $mainColor,
   })
   if (!confirm) return
-  let res: Response
+  let download: DownloadResult
   try {
-    res = await fetcher(url)
+    download = await downloadFile(url)
   } catch {
     return
   }
-  if (res.status !== 200) {
+  if (download.statusCode !== 200) {
     showToast({ title: SAVE_FAILED, icon: 'none' })
     return
   }
-  let saved = false
-  try {
-    const file = URL.createObjectURL(await res.blob())
-    saved = (await saveImageToPhotosAlbum(file, fileNameOf(url))).ok
-    setTimeout(() => URL.revokeObjectURL(file), 1000)
-  } catch {
-    saved = false
-  }
+  const saved = (await saveImageToPhotosAlbum(download.tempFilePath, fileNameOf(url))).ok
   showToast({ title: saved ? '保存成功！' : SAVE_FAILED, icon: 'none' })
 }
 

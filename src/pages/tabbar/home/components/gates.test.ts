@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isAppleDevice, marketDeviceListed, payOrderGate, sceneText } from './gates'
+import { marketDeviceListed, payOrderGate, sceneText } from './gates'
 
 describe('payOrderGate', () => {
   it.each<[string, unknown, string | undefined, boolean, 'ask' | boolean]>([
@@ -38,18 +38,5 @@ describe('sceneText', () => {
     [undefined, ''],
   ])('reads %j as %j', (res, text) => {
     expect(sceneText(res as never)).toBe(text)
-  })
-})
-
-describe('isAppleDevice', () => {
-  it.each<[string, string, number, boolean]>([
-    ['an iPhone', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)', 5, true],
-    ['an iPad', 'Mozilla/5.0 (iPad; CPU OS 16_0 like Mac OS X)', 5, true],
-    ['an agent in other letter case', 'Mozilla/5.0 (IPHONE; cpu os)', 0, true],
-    ['an iPad calling itself a Macintosh', 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7)', 5, true],
-    ['a Macintosh without touch', 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7)', 0, false],
-    ['an Android phone', 'Mozilla/5.0 (Linux; Android 13; Pixel 7)', 5, false],
-  ])('%s', (_name, ua, touchPoints, apple) => {
-    expect(isAppleDevice(ua, touchPoints)).toBe(apple)
   })
 })

@@ -22,8 +22,3 @@ export function sceneText(res: ApiResponse<unknown> | undefined): string {
   const text = String(res.data)
   return text === 'undefined' || text === 'null' ? '' : text
 }
-
-/** Apple phones and tablets by their user agent, letter case ignored; an iPad may call itself a Macintosh. */
-export function isAppleDevice(userAgent: string, maxTouchPoints: number): boolean {
-  return /iphone|ipad|ipod/i.test(userAgent) || (/macintosh/i.test(userAgent) && maxTouchPoints > 1)
-}
