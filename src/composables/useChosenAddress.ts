@@ -1,0 +1,44 @@
+import { ref, type Ref } from 'vue'
+import { getAddressDefault, getAddressList } from '@/api/order'
+import type { memberAddress } from '@/api/types'
+import { getCartAddress, removeCartAddress } from '@/utils/storage'
+import { useLatest } from './useLatest'
+
+function storedAddress(): memberAddress | null {
+  const stored = getCartAddress() as Partial<memberAddress> | ''
+  return stored && typeof stored === 'object' && stored.addressId !== undefined && stored.addressId !== ''
+    ? (stored as memberAddress)
+    : null
+}
+
+/**
+ * The delivery address of a checkout or pickup: the one chosen in the address book (`cart_address`)
+ * while it still exists, else the member's default. `refresh()` again on every show.
+ */
+export function useChosenAddress(): { address: Ref<memberAddress | null>; refresh: () => Promise<void> } {
+  const address = ref<memberAddress | null>(null)
+  const latest = useLatest()
+
+  async function refresh(): Promise<void> {
+    const isLatest = latest.begin()
+    const stored = storedAddress()
+    if (stored) {
+      address.value = stored
+      const list = await getAddressList()
+      if (!isLatest()) return
+      // only a definite list without it means the stored address was deleted
+      if (list?.code !== 0 || !Array.isArray(list.data)) return
+      const current = list.data.find((a) => String(a.addressId) === String(stored.addressId))
+      if (current) {
+        address.value = current
+        return
+      }
+      removeCartAddress()
+    }
+    const res = await getAddressDefault()
+    if (!isLatest()) return
+    address.value = res?.code === 0 && res.data ? res.data : null
+  }
+
+  return { address, refresh }
+}
