@@ -5,6 +5,7 @@ const port = Number(process.env.E2E_PORT || 4173)
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   // One backend holds the state every test resets, so tests run one after another.
   workers: 1,
   fullyParallel: false,

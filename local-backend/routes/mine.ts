@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import QRCode from 'qrcode'
 import { members, type Member } from '../db'
+import { beanBalance } from '../beans'
 import { fail, ok, onReset, requireMember } from '../lib'
 import { takeSmsCode } from './auth'
 import { orderCountsOf } from './orders'
@@ -16,7 +17,6 @@ interface Cumulative {
   partnerCumulative?: { name: string; todaySales: number; totalSales: number; partnerEarnings: number; userCount: number }
 }
 
-const usableBeans = new Map<string, number>()
 const cumulative = new Map<string, Cumulative>()
 /** wine-bean passwords, kept only as salted digests */
 const beanPasswords = new Map<string, string>()
@@ -24,10 +24,6 @@ const beanPasswords = new Map<string, string>()
 export const cancelledMobiles = new Set<string>()
 
 function seed(): void {
-  usableBeans.clear()
-  usableBeans.set('10001', 1288.5)
-  usableBeans.set('10002', 36200)
-  usableBeans.set('10003', 0)
   cumulative.clear()
   cumulative.set('10002', {
     storeCumulative: { name: '老周的小酒馆', todaySales: 9999.5, totalSales: 125800, storeEarnings: 10000, userCount: 10000 },
@@ -93,7 +89,7 @@ export default async function (app: FastifyInstance): Promise<void> {
   app.get('/user/wineBean/getUserUsableWineBeans', async (req, reply) => {
     const me = requireMember(req, reply)
     if (!me) return reply
-    return ok(usableBeans.get(me.memberId) ?? 0)
+    return ok(beanBalance(me.memberId))
   })
 
   app.get('/trade/divide/myCumulative', async (req, reply) => {
