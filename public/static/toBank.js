@@ -82,7 +82,8 @@
       form.appendChild(input)
     })
     document.body.appendChild(form)
-    form.submit()
+    // a field named "submit" shadows form.submit
+    HTMLFormElement.prototype.submit.call(form)
   }
 
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', run)

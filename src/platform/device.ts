@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { appValues } from '@/config/app'
+import { showModal } from './dialogs'
 
 export interface SystemInfo {
   /** "ios", "android", or another system's name in lower case */
@@ -88,5 +89,18 @@ export function quitApp(): void {
   window.close()
 }
 
-/** The store's update check has no browser counterpart; a web app is always current. */
-export function checkAppUpdate(_serverPlatformCode: string, _store: string): void {}
+/**
+ * The store's update check has no browser counterpart: a web app is current once reloaded. At
+ * launch it stays silent; asked by a member (`offered`), it says so and offers the reload.
+ */
+export function checkAppUpdate(_serverPlatformCode: string, _store: string, options: { offered?: boolean } = {}): void {
+  if (!options.offered) return
+  void showModal({
+    title: '发现新版本',
+    content: '网页版无需下载安装，刷新页面即可使用新版本。',
+    confirmText: '刷新',
+    cancelText: '稍后',
+  }).then(({ confirm }) => {
+    if (confirm) location.reload()
+  })
+}

@@ -1,4 +1,5 @@
 import { showImagePreview } from 'vant'
+import { fetchWithTimeout } from './timeout'
 
 export interface PreviewOptions {
   urls: string[]
@@ -30,9 +31,9 @@ export interface DownloadResult {
   tempFilePath: string
 }
 
-/** Downloads a file to a local address; rejects only when no answer came. The address lasts a minute. */
+/** Downloads a file to a local address; rejects only when no answer came in time. The address lasts a minute. */
 export async function downloadFile(url: string): Promise<DownloadResult> {
-  const res = await fetch(url)
+  const res = await fetchWithTimeout(url)
   if (res.status !== 200) return { statusCode: res.status, tempFilePath: '' }
   const tempFilePath = URL.createObjectURL(await res.blob())
   setTimeout(() => URL.revokeObjectURL(tempFilePath), 60_000)
@@ -45,7 +46,7 @@ export async function saveImageToPhotosAlbum(src: string, fileName = 'image.png'
     let href = src
     let revoke = false
     if (!src.startsWith('data:') && !src.startsWith('blob:')) {
-      const res = await fetch(src)
+      const res = await fetchWithTimeout(src)
       if (!res.ok) return { ok: false, errMsg: `saveImageToPhotosAlbum:fail ${res.status}` }
       href = URL.createObjectURL(await res.blob())
       revoke = true
@@ -66,7 +67,7 @@ export async function saveImageToPhotosAlbum(src: string, fileName = 'image.png'
 /** Offers a picture to the system share sheet where the browser has one, else saves it. */
 export async function shareImage(src: string, fileName = 'image.png'): Promise<SaveResult> {
   try {
-    const blob = await (await fetch(src)).blob()
+    const blob = await (await fetchWithTimeout(src)).blob()
     const file = new File([blob], fileName, { type: blob.type || 'image/png' })
     if (navigator.canShare?.({ files: [file] })) {
       await navigator.share({ files: [file] })

@@ -121,3 +121,14 @@ describe('following links', () => {
     box.remove()
   })
 })
+
+describe('inline styles of backend HTML', () => {
+  it.each([
+    ['<div style="position: fixed; top: 0; z-index: 99; color: red">a</div>', '<div style="top: 0px; color: red;">a</div>'],
+    ['<p style="position:absolute">b</p>', '<p>b</p>'],
+    ['<p style="z-index:3">c</p>', '<p>c</p>'],
+    ['<p style="position:relative">d</p>', '<p style="position: relative;">d</p>'],
+  ])('keeps only styles that cannot cover the app: %s', (html, expected) => {
+    expect(sanitizeHtml(html)).toBe(expected)
+  })
+})

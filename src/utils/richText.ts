@@ -55,12 +55,21 @@ export function onRichTextClick(event: MouseEvent): void {
   openRichTextLink(anchor.getAttribute('href'))
 }
 
+/** Inline styles that could lay backend content over the app's own bars and buttons. */
+function dropOverlayStyles(node: HTMLElement): void {
+  const style = node.style
+  if (/^(fixed|absolute)$/i.test(style.getPropertyValue('position').trim())) style.removeProperty('position')
+  style.removeProperty('z-index')
+  if (!node.getAttribute('style')?.trim()) node.removeAttribute('style')
+}
+
 let purifier: ReturnType<typeof DOMPurify> | null = null
 
 function getPurifier(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier
   purifier = DOMPurify(window)
   purifier.addHook('afterSanitizeAttributes', (node) => {
+    if (node instanceof HTMLElement && node.hasAttribute('style')) dropOverlayStyles(node)
     if (node.nodeName === 'A') {
       node.removeAttribute('target')
       const href = node.getAttribute('href')
