@@ -183,4 +183,51 @@ test.describe('checkout and payment', () => {
     await page.mouse.click(10, 10)
     await expect(page).toHaveURL(/pages\/order\/myOrder\?status=0/)
   })
+
+  test('the first price carries the address shown, even when the default address comes late', async ({ page, loginAs, backend }) => {
+    await loginAs(OWNER)
+    await backend.script({ path: '/user/address/default', delay: 800 })
+    await openCheckout(page, [{ goodsSkuId: '30021', goodsNum: 1 }])
+    const fill = fillorder(page)
+    await expect(fill.getByTestId('address')).toContainText('南山路 147 号')
+    await expect(fill.getByTestId('bottom-bar')).toBeVisible()
+    const priced = (await backend.log('/order/orderPrice')).map((e) => (e.body as { addressId: unknown }).addressId)
+    expect(priced).toEqual(['40003'])
+  })
+
+  test('a price without an answer offers a retry, and the retry prices', async ({ page, loginAs, backend, shot }) => {
+    await loginAs(OWNER)
+    await openCheckout(page, [{ goodsSkuId: '30021', goodsNum: 1 }])
+    const fill = fillorder(page)
+    await expect(fill.getByTestId('bottom-bar')).toBeVisible()
+    await backend.script({ path: '/order/orderPrice', drop: true })
+    await fill.locator('.van-stepper__plus').click()
+    await expect(fill.getByTestId('price-failed')).toContainText('价格计算失败')
+    await expect(fill.getByTestId('bottom-bar')).toHaveCount(0)
+    await shot('checkout-price-failed')
+
+    await backend.clearLog()
+    await fill.getByRole('button', { name: '重试' }).click()
+    const retry = await backend.waitForRequest('/order/orderPrice')
+    expect(retry.body).toMatchObject({ addressId: '40003', skuInfoList: [{ skuId: '30021', goodsNum: 2 }] })
+    await expect(fill.getByTestId('summary')).toBeVisible()
+    await expect(fill.getByTestId('bottom-bar')).toBeVisible()
+  })
+
+  test.describe('a price answer that is', () => {
+    for (const [label, script] of [
+      ['a server fault', { status: 502, body: { code: 502, message: '' } }],
+      ['not JSON', { status: 200, body: '<html>busy</html>' }],
+    ] as const) {
+      test(label, async ({ page, loginAs, backend }) => {
+        await loginAs(OWNER)
+        await backend.script({ path: '/order/orderPrice', ...script })
+        await openCheckout(page, [{ goodsSkuId: '30021', goodsNum: 1 }])
+        const fill = fillorder(page)
+        await expect(fill.getByTestId('price-failed')).toBeVisible()
+        await fill.getByRole('button', { name: '重试' }).click()
+        await expect(fill.getByTestId('bottom-bar')).toBeVisible()
+      })
+    }
+  })
 })

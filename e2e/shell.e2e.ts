@@ -67,11 +67,21 @@ test.describe('app shell against the local backend', () => {
     await expect(page).toHaveURL(/#\/pages\/tabbar\/home\/index/)
   })
 
-  test('a page of an area not built yet shows its title over an honest empty page', async ({ page, openRoute }) => {
-    await openRoute('pages/mine/jiudou/jiudouDetail')
-    const view = page.locator('[data-route="pages/mine/jiudou/jiudouDetail"]')
-    await expect(view.getByText('我的酒豆')).toBeVisible()
-    await expect(view.getByText('暂无数据')).toBeVisible()
+  test('a page whose code cannot be fetched shows the failure with a retry that loads it', async ({ page, openRoute }) => {
+    await openRoute('pages/tabbar/home/index')
+    let refused = 0
+    await page.route(/\/assets\/setUp-[^/]*\.js$/, (route) => {
+      refused++
+      return route.abort('connectionreset')
+    })
+    await page.evaluate(() => (location.hash = '#/pages/mine/set/setUp'))
+    const view = page.locator('[data-route="pages/mine/set/setUp"]')
+    await expect(view.getByText('页面加载失败，请检查网络后重试')).toBeVisible()
+    await expect(view.getByText('暂无数据')).toHaveCount(0)
+    expect(refused).toBeGreaterThan(0)
+    await page.unroute(/\/assets\/setUp-[^/]*\.js$/)
+    await view.getByRole('button', { name: '重新加载' }).click()
+    await expect(page.locator('[data-route="pages/mine/set/setUp"]').getByText('清除缓存')).toBeVisible()
   })
 
   test('a deep link to an unknown page path still loads the app', async ({ page }) => {
@@ -94,7 +104,9 @@ test.describe('first start on Android', () => {
     await expect(page.locator('.page-view')).toHaveCount(0)
     await expect(page.getByText('确认提示')).toHaveCount(0)
     await expect(page.getByText('应用已退出，可关闭此页面')).toBeVisible()
-    expect((await backend.log()).filter((e) => e.path === '/user/version/getSystemSetting').length).toBeLessThanOrEqual(1)
+    // nothing was sent and no device id made before consent
+    expect(await backend.log()).toEqual([])
+    expect(await page.evaluate(() => localStorage.getItem('uuid_key'))).toBeNull()
   })
 
   test('accepting opens the home tab and is remembered', async ({ page }) => {

@@ -151,7 +151,52 @@ function seedMembers(): Member[] {
       cashWithdrawalMethod: 1,
       createTime: '2023-06-01 14:00:00',
     },
+    ...tavernMembers(base),
   ]
+}
+
+/** Local date-time text "YYYY-MM-DD hh:mm:ss" of a moment. */
+function dateTimeText(ms: number): string {
+  const d = new Date(ms)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+const TAVERN_NICKNAMES = ['阿杰', '小雨', '老王', '酒仙', '微醺', '青梅', '大刘', '晚风', '半盏', '听雨', '花生米', '老K']
+const PARTNER_STORES = ['东湖小酒馆', '梧桐里酒坊', '南门老酒馆', '桥头酒肆', '西岸品酒社', '望江酒馆', '北巷小馆', '竹林酒舍', '月光酒吧', '山城酒馆']
+
+/**
+ * Tavern members: a member belongs to the tavern of the owner who recommended them. The tavern owner
+ * 10002 gets 23 (three pages), the partner's own tavern 5, and ten more taverns under the partner 0 to 3 each.
+ */
+function tavernMembers(base: Omit<Member, 'memberId' | 'mobile' | 'nickName' | 'createTime'>): Member[] {
+  const day = 86_400_000
+  const now = Date.now()
+  const out: Member[] = []
+  const member = (id: number, recommender: string, daysAgo: number, withFace: boolean): Member => ({
+    ...base,
+    memberId: String(id),
+    mobile: `1391${String(id).padStart(7, '0')}`,
+    nickName: `${TAVERN_NICKNAMES[id % TAVERN_NICKNAMES.length]}${id % 100}`,
+    face: withFace ? `/static/goods/face-${id}.svg` : '',
+    isHaveParent: true,
+    recommendMemberId: recommender,
+    createTime: dateTimeText(now - daysAgo * day - (id % 7) * 3_600_000),
+  })
+  for (let i = 0; i < 23; i++) out.push(member(10101 + i, '10002', 150 - i * 5, i % 3 === 0))
+  for (let i = 0; i < 5; i++) out.push(member(10131 + i, '10003', 120 - i * 11, i % 2 === 0))
+  PARTNER_STORES.forEach((storeName, i) => {
+    const ownerId = 10201 + i
+    out.push({
+      ...member(ownerId, '10003', 300 - i * 20, i % 2 === 1),
+      nickName: `${storeName.slice(0, 2)}馆主`,
+      haveStore: true,
+      storeId: String(50003 + i),
+      storeName,
+    })
+    for (let k = 0; k < i % 4; k++) out.push(member(10301 + i * 10 + k, String(ownerId), 90 - k * 13, k === 1))
+  })
+  return out
 }
 
 function seedAddresses(): MemberAddress[] {

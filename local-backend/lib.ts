@@ -1,3 +1,4 @@
+import { randomInt } from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { db, resetDb, type Member } from './db'
 
@@ -77,4 +78,56 @@ export const clock = { now: (): number => Date.now() }
 export function resetState(): void {
   resetDb()
   runResetHandlers()
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0')
+
+/** "YYYY-MM-DD HH:mm:ss", the time text of every record the app shows. */
+export function timeText(ms: number): string {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
+}
+
+/** An amount of yuan rounded to the cent. */
+export const money = (n: number): number => Math.round(n * 100) / 100
+
+/** A request value as trimmed text; empty for none. */
+export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim())
+
+export function escapeHtml(s: string): string {
+  return s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string)
+}
+
+/** Scheme and host the request came in on, for links back to this server. */
+export function originOf(req: FastifyRequest): string {
+  return `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`
+}
+
+/** A random code of `n` digits (SMS codes, reference numbers). */
+export function randomDigits(n: number): string {
+  return String(randomInt(0, 10 ** n)).padStart(n, '0')
+}
+
+/** The mobile-number test of the forms. */
+export const MOBILE = /^1[2-9]\d{9}$/
+
+/** A plain page of this server (bank and invoice stand-ins), never cached. */
+export function htmlPage(reply: FastifyReply, title: string, body: string): string {
+  reply.type('text/html; charset=utf-8').header('cache-control', 'no-store')
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>${escapeHtml(title)}</title><style>
+body{margin:0;font-family:sans-serif;background:#f3f5f9;color:#222}
+.box{margin:20px 16px;background:#fff;border-radius:10px;padding:22px}
+h1{font-size:18px;margin:0 0 14px;text-align:center}
+label{display:block;font-size:14px;color:#555;margin:14px 0 6px}
+input{box-sizing:border-box;width:100%;height:42px;border:1px solid #d9dde6;border-radius:6px;padding:0 10px;font-size:15px}
+button{margin-top:22px;width:100%;height:44px;border:0;border-radius:22px;background:#c8102e;color:#fff;font-size:16px}
+p{color:#666;font-size:14px;line-height:1.6}
+table{width:100%;border-collapse:collapse;font-size:14px}td{padding:6px 0;border-bottom:1px solid #eee}td:first-child{color:#888;width:38%}
+</style></head><body><div class="box">${body}</div></body></html>`
+}
+
+/** Whether the server offers its test API: test helpers answer, and nothing moves on by itself, only then. */
+export function testApiOn(req: FastifyRequest): boolean {
+  return req.server.hasRoute({ method: 'POST', url: '/__test/reset' })
 }

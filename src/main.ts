@@ -8,6 +8,7 @@ import { appValues } from '@/config/app'
 import { platformCodeOf } from '@/config/platform'
 import { installErrorHandler } from '@/modules/errorHandler'
 import { installGlobals } from '@/modules/globals'
+import { installSession } from '@/modules/session'
 import './style.css'
 
 function start(): void {
@@ -21,6 +22,7 @@ function start(): void {
   registerRoutes({ routes, tabs: tabBar, loaders: pageLoaders, entry: entryPage })
   const app = createApp(App)
   app.use(createPinia())
+  installSession()
   installErrorHandler(app)
   installGlobals(app)
   app.mount('#app')

@@ -107,13 +107,6 @@ describe('real-name authentication and cancellation', () => {
 })
 
 describe('mine tab figures', () => {
-  it.each([
-    ['10001', {}],
-    ['10002', { storeCumulative: expect.objectContaining({ todaySales: 9999.5, userCount: 10000 }) }],
-  ])('gives member %s its own totals', async (member, totals) => {
-    expect((await call('GET', '/trade/divide/myCumulative', undefined, member)).data).toEqual(totals)
-  })
-
   it('makes a code picture of the scene and needs a login', async () => {
     const answer = await call('GET', '/user/member/wxa/qrcode?scene=10001&page=pages/tabbar/home/index')
     expect(answer.code).toBe(0)

@@ -12,26 +12,12 @@ const SMS_LOGOFF = 2
 const SMS_WINE_BEAN_PASSWORD = 3
 const SMS_REAL_NAME = 4
 
-interface Cumulative {
-  storeCumulative?: { name: string; todaySales: number; totalSales: number; storeEarnings: number; userCount: number }
-  partnerCumulative?: { name: string; todaySales: number; totalSales: number; partnerEarnings: number; userCount: number }
-}
-
-const cumulative = new Map<string, Cumulative>()
 /** wine-bean passwords, kept only as salted digests */
 const beanPasswords = new Map<string, string>()
 /** mobiles whose account was cancelled: they can no longer log in */
 export const cancelledMobiles = new Set<string>()
 
 function seed(): void {
-  cumulative.clear()
-  cumulative.set('10002', {
-    storeCumulative: { name: '老周的小酒馆', todaySales: 9999.5, totalSales: 125800, storeEarnings: 10000, userCount: 10000 },
-  })
-  cumulative.set('10003', {
-    storeCumulative: { name: '城南品鉴馆', todaySales: 0, totalSales: 3200.4, storeEarnings: 268.35, userCount: 36 },
-    partnerCumulative: { name: '城南服务商', todaySales: 15550, totalSales: 862000, partnerEarnings: 0, userCount: 10000 },
-  })
   beanPasswords.clear()
   // the tavern owner has set a wine-bean password before
   beanPasswords.set('10002', digest('10002', '135790'))
@@ -90,12 +76,6 @@ export default async function (app: FastifyInstance): Promise<void> {
     const me = requireMember(req, reply)
     if (!me) return reply
     return ok(beanBalance(me.memberId))
-  })
-
-  app.get('/trade/divide/myCumulative', async (req, reply) => {
-    const me = requireMember(req, reply)
-    if (!me) return reply
-    return ok(cumulative.get(me.memberId) ?? {})
   })
 
   app.get('/user/poster/posterList', async (req, reply) => {

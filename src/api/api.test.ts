@@ -24,9 +24,10 @@ import * as API_goods from './goods'
 import * as API_user from './user'
 import * as API_trade from './trade'
 import * as API_order from './order'
+import * as API_merchant from './merchant'
 
 const BASE = 'https://api.example.test'
-const modules = { API_common, API_goods, API_user, API_trade, API_order } as const
+const modules = { API_common, API_goods, API_user, API_trade, API_order, API_merchant } as const
 type ModuleName = keyof typeof modules
 
 /** Where the arguments must go: nothing sent, the first argument as query or body, or exact values. */
@@ -180,6 +181,17 @@ const rows: Row[] = [
   ['API_order', 'byTrade', [rec], 'GET', '/payment/cashier/byTrade', 'query'],
   ['API_order', 'largePayMp', ['bank', 'p7', rec], 'GET', '/payment/cashier/pay/bank/p7', { params: rec }],
   ['API_order', 'largePayResult', [rec], 'GET', '/payment/cashier/bankQuery', 'query'],
+
+  ['API_merchant', 'createMerchant', [rec], 'POST', '/store/contribute/merchant/create', 'body'],
+  ['API_merchant', 'getAccountBalance', [{ merchantNo: 'M1' }], 'GET', '/store/contribute/merchant/merchantBalance', 'query'],
+  ['API_merchant', 'getBilltotal', [rec], 'GET', '/store/contribute/merchant/yeepayTotalAmount', 'query'],
+  ['API_merchant', 'getImage_partner', [{ faceId: 1, backId: 2 }], 'GET', '/store/contribute/merchant/getImage', 'query'],
+  ['API_merchant', 'getMerchantBillRecord', [rec], 'GET', '/store/contribute/merchant/operatorLogList', 'query'],
+  ['API_merchant', 'getMerchantInfo', [], 'GET', '/store/contribute/merchant/merchantInfo', 'nothing'],
+  ['API_merchant', 'getYeePayBillData', [rec], 'GET', '/store/contribute/merchant/yeepayBillList', 'query'],
+  ['API_merchant', 'setBillSet', [{}], 'GET', '/store/contribute/merchant/selfSettleApply', 'query'],
+  ['API_merchant', 'setCashWithdrawal', [rec], 'POST', '/store/contribute/merchant/cashWithdrawal', 'body'],
+  ['API_merchant', 'updateSettleCard', [rec], 'POST', '/store/contribute/merchant/updateSettleCard', 'body'],
 ]
 
 function call(mod: ModuleName, name: string, args: unknown[]): unknown {
@@ -193,7 +205,7 @@ beforeEach(() => {
 })
 
 describe('API functions', () => {
-  it('covers every exported function of the five modules, 139 in all', () => {
+  it('covers every exported function of the six modules, 149 in all', () => {
     const exported = Object.entries(modules).flatMap(([mod, m]) =>
       Object.entries(m)
         .filter(([, v]) => typeof v === 'function')
@@ -201,7 +213,7 @@ describe('API functions', () => {
     )
     const listed = new Set(rows.map(([mod, name]) => `${mod}.${name}`))
     expect(exported.sort()).toEqual([...listed].sort())
-    expect(listed.size).toBe(139)
+    expect(listed.size).toBe(149)
   })
 
   it.each(rows)('%s.%s(%j) sends %s %s', (mod, name, args, method, path, sent) => {
@@ -210,7 +222,8 @@ describe('API functions', () => {
     const options = recorder.calls[0]
     expect(options.method).toBe(method)
     expect(options.url).toBe(BASE + path)
-    expect(options.header).toBeUndefined()
+    // only the settle-card update sets a header of its own
+    expect(options.header).toEqual(name === 'updateSettleCard' ? { 'Content-Type': 'application/json' } : undefined)
     if (name !== 'encodeBase64') {
       expect(options.responseType).toBeUndefined()
       // the client's promise is handed back untouched
@@ -271,6 +284,12 @@ describe('URL constants', () => {
     expect(API_common.wssurl).toBe('wss://api.example.test/webSocket')
     expect(API_common.upload).toBe(`${BASE}/common/upload/file`)
     expect(API_order.upload).toBe(API_common.upload)
+    expect(API_merchant.uploadYibao_Partner).toBe(`${BASE}/store/contribute/merchant/upload`)
+  })
+
+  it('setBillSet called bare still sends an empty query', () => {
+    void API_merchant.setBillSet()
+    expect(recorder.calls[0].params).toEqual({})
   })
 })
 

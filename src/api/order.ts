@@ -1,11 +1,14 @@
 import { http, Method } from '@/utils/request'
 import { baseUrl } from '@/utils/platformAuth/requestUrl'
 import type {
+  friendPayOrder,
   Id,
   LogisticsTraces,
   memberAddress,
+  memberOrder,
   memberOrderCount,
   memberReceipt,
+  OrderDetail,
   OrderPriceSummary,
   PageData,
   PageQuery,
@@ -36,12 +39,12 @@ export function getAddressDefault() {
 }
 
 export function addAddress(data: AddressBody) {
-  return http.request({ url: `${baseUrl.common}/user/address/add`, method: Method.POST, data })
+  return http.request<unknown>({ url: `${baseUrl.common}/user/address/add`, method: Method.POST, data })
 }
 
 /** The path id comes from the record that is also the body. */
 export function editAddress(data: AddressBody & { addressId: Id }) {
-  return http.request({
+  return http.request<unknown>({
     url: `${baseUrl.common}/user/address/update/${encodeURIComponent(data.addressId)}`,
     method: Method.POST,
     data,
@@ -49,7 +52,7 @@ export function editAddress(data: AddressBody & { addressId: Id }) {
 }
 
 export function deleteAddress(id: Id) {
-  return http.request({ url: `${baseUrl.common}/user/address/delete/${encodeURIComponent(id)}`, method: Method.POST })
+  return http.request<unknown>({ url: `${baseUrl.common}/user/address/delete/${encodeURIComponent(id)}`, method: Method.POST })
 }
 
 export function parseAddress(params: { address: string }) {
@@ -68,12 +71,12 @@ export function getreceiptList() {
 }
 
 export function addReceipt(data: ReceiptBody) {
-  return http.request({ url: `${baseUrl.common}/user/member/receipt/add`, method: Method.POST, data })
+  return http.request<unknown>({ url: `${baseUrl.common}/user/member/receipt/add`, method: Method.POST, data })
 }
 
 /** The path id comes from the record that is also the body. */
 export function editReceipt(data: ReceiptBody & { id: Id }) {
-  return http.request({
+  return http.request<unknown>({
     url: `${baseUrl.common}/user/member/receipt/update/${encodeURIComponent(data.id)}`,
     method: Method.POST,
     data,
@@ -81,7 +84,7 @@ export function editReceipt(data: ReceiptBody & { id: Id }) {
 }
 
 export function deleteReceipt(id: Id) {
-  return http.request({ url: `${baseUrl.common}/user/member/receipt/delete/${encodeURIComponent(id)}`, method: Method.POST })
+  return http.request<unknown>({ url: `${baseUrl.common}/user/member/receipt/delete/${encodeURIComponent(id)}`, method: Method.POST })
 }
 
 // --- checkout, orders and logistics
@@ -104,28 +107,28 @@ export function payConfig(params: { paymentId: Id; amount: number | string }) {
 }
 
 export function getOrderList(params: PageQuery & { type: number | string }) {
-  return http.request<PageData<any>>({ url: `${baseUrl.common}/user/member/order/list`, method: Method.GET, params })
+  return http.request<PageData<memberOrder>>({ url: `${baseUrl.common}/user/member/order/list`, method: Method.GET, params })
 }
 
 export function getOrderDetail(params: { orderId: Id }) {
-  return http.request({ url: `${baseUrl.common}/user/member/order/detail`, method: Method.GET, params })
+  return http.request<OrderDetail>({ url: `${baseUrl.common}/user/member/order/detail`, method: Method.GET, params })
 }
 
 export function cancelOrder(data: { orderId: Id }) {
-  return http.request({ url: `${baseUrl.common}/user/member/order/cancel`, method: Method.POST, data })
+  return http.request<unknown>({ url: `${baseUrl.common}/user/member/order/cancel`, method: Method.POST, data })
 }
 
 export function applyRefund(data: { orderSn: string; message: string }) {
-  return http.request({ url: `${baseUrl.common}/order/applyRefund`, method: Method.POST, data })
+  return http.request<unknown>({ url: `${baseUrl.common}/order/applyRefund`, method: Method.POST, data })
 }
 
 /** Confirms receipt although it is a GET. */
 export function orderReceive(params: { orderSn: string }) {
-  return http.request({ url: `${baseUrl.common}/order/orderReceive`, method: Method.GET, params })
+  return http.request<unknown>({ url: `${baseUrl.common}/order/orderReceive`, method: Method.GET, params })
 }
 
 export function orderReceipt(data: { orderId: Id; memberReceiptId: Id }) {
-  return http.request({ url: `${baseUrl.common}/user/member/order/receipt`, method: Method.POST, data })
+  return http.request<unknown>({ url: `${baseUrl.common}/user/member/order/receipt`, method: Method.POST, data })
 }
 
 export function receiptFileUrl(params: { receiptId: Id }) {
@@ -133,7 +136,7 @@ export function receiptFileUrl(params: { receiptId: Id }) {
 }
 
 export function getFriendPayOrder(params: { paymentId: Id }) {
-  return http.request({ url: `${baseUrl.common}/order/getFriendPayOrder`, method: Method.GET, params })
+  return http.request<friendPayOrder>({ url: `${baseUrl.common}/order/getFriendPayOrder`, method: Method.GET, params })
 }
 
 /** `data` may be empty. */
@@ -144,27 +147,27 @@ export function getLogistics(params: { logisticsNo: string; logisticsCode: strin
 // --- kept for the backend's other endpoints; no screen calls them
 
 export function getReceipt(params?: Query) {
-  return http.request({ url: `${baseUrl.common}/trade/carts/select/receipt`, method: Method.GET, params })
+  return http.request<unknown>({ url: `${baseUrl.common}/trade/carts/select/receipt`, method: Method.GET, params })
 }
 
 export function getReceiptDetail(id: Id) {
-  return http.request({ url: `${baseUrl.common}/trade/receipt/${encodeURIComponent(id)}`, method: Method.GET })
+  return http.request<unknown>({ url: `${baseUrl.common}/trade/receipt/${encodeURIComponent(id)}`, method: Method.GET })
 }
 
 export function confirmReceipt(id: Id) {
-  return http.request({ url: `${baseUrl.common}/order/order/${encodeURIComponent(id)}/receiving`, method: Method.POST })
+  return http.request<unknown>({ url: `${baseUrl.common}/order/order/${encodeURIComponent(id)}/receiving`, method: Method.POST })
 }
 
 export function getAddressCode(cityCode: string, townName: string) {
-  return http.request({ url: `${baseUrl.common}/common/region/region`, method: Method.GET, params: { cityCode, townName } })
+  return http.request<unknown>({ url: `${baseUrl.common}/common/region/region`, method: Method.GET, params: { cityCode, townName } })
 }
 
 export function byTrade(params?: Query) {
-  return http.request({ url: `${baseUrl.common}/payment/cashier/byTrade`, method: Method.GET, params })
+  return http.request<unknown>({ url: `${baseUrl.common}/payment/cashier/byTrade`, method: Method.GET, params })
 }
 
 export function largePayMp(first: Id, second: Id, params?: Query) {
-  return http.request({
+  return http.request<unknown>({
     url: `${baseUrl.common}/payment/cashier/pay/${encodeURIComponent(first)}/${encodeURIComponent(second)}`,
     method: Method.GET,
     params,
@@ -172,5 +175,5 @@ export function largePayMp(first: Id, second: Id, params?: Query) {
 }
 
 export function largePayResult(params?: Query) {
-  return http.request({ url: `${baseUrl.common}/payment/cashier/bankQuery`, method: Method.GET, params })
+  return http.request<unknown>({ url: `${baseUrl.common}/payment/cashier/bankQuery`, method: Method.GET, params })
 }

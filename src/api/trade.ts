@@ -3,16 +3,25 @@ import { baseUrl } from '@/utils/platformAuth/requestUrl'
 import type {
   BankForm,
   BoundCard,
+  ContributionRecord,
+  goodsCard,
   Id,
+  MemberCumulative,
+  MemberTotals,
   OverviewQuery,
   PageData,
   PageQuery,
   PartnerCumulative,
+  PartnerEarnings,
+  PayAnswer,
   PeriodQuery,
+  SalesOverview,
   SkuCount,
   skuItem,
   StoreCumulative,
   StoreCumulativeForPartner,
+  StoreListPage,
+  TavernMember,
   TodayContribute,
   TradeCreateResult,
 } from './types'
@@ -47,20 +56,20 @@ export function getCarts() {
 }
 
 export function addToCart(data: SkuCount) {
-  return http.request({ url: `${baseUrl.common}/cart/add`, method: Method.POST, data })
+  return http.request<unknown>({ url: `${baseUrl.common}/cart/add`, method: Method.POST, data })
 }
 
 export function batchAddCart(data: { goodsList: Array<SkuCount & Record<string, unknown>> }) {
-  return http.request({ url: `${baseUrl.common}/cart/batchAdd`, method: Method.POST, data })
+  return http.request<unknown>({ url: `${baseUrl.common}/cart/batchAdd`, method: Method.POST, data })
 }
 
 export function updateSkuNum(data: SkuCount) {
-  return http.request({ url: `${baseUrl.common}/cart/edit`, method: Method.POST, data })
+  return http.request<unknown>({ url: `${baseUrl.common}/cart/edit`, method: Method.POST, data })
 }
 
 /** Always a list, also for one line. */
 export function deleteSkuItem(data: { goodsSkuIds: Id[] }) {
-  return http.request({ url: `${baseUrl.common}/cart/delete`, method: Method.POST, data })
+  return http.request<unknown>({ url: `${baseUrl.common}/cart/delete`, method: Method.POST, data })
 }
 
 // --- order creation and payment
@@ -75,11 +84,11 @@ export function getOrderCreateStatus(params: { paymentId: Id }) {
 }
 
 export function tradePay(data: PayBody & { payId: Id }) {
-  return http.request({ url: `${baseUrl.common}/trade/pay`, method: Method.POST, data })
+  return http.request<PayAnswer>({ url: `${baseUrl.common}/trade/pay`, method: Method.POST, data })
 }
 
 export function tradeRePay(data: PayBody) {
-  return http.request({ url: `${baseUrl.common}/trade/rePay`, method: Method.POST, data })
+  return http.request<PayAnswer>({ url: `${baseUrl.common}/trade/rePay`, method: Method.POST, data })
 }
 
 export function getPayResult(params: { paymentId: Id }) {
@@ -97,7 +106,7 @@ export function bindCard(data: { cardNo: string; mobile: string; validthru?: str
 }
 
 export function smsConfirm(data: { merchantFlowId: string; smsCode: string }) {
-  return http.request({ url: `${baseUrl.common}/trade/bindCard/smsConfirm`, method: Method.POST, data })
+  return http.request<unknown>({ url: `${baseUrl.common}/trade/bindCard/smsConfirm`, method: Method.POST, data })
 }
 
 export function fastBankCard(params: { bankCode: string }) {
@@ -109,17 +118,17 @@ export function bindCardList() {
 }
 
 export function bindPaySendSms(data: { token: string; [supplement: string]: unknown }) {
-  return http.request({ url: `${baseUrl.common}/trade/bindCard/bindPaySendSms`, method: Method.POST, data })
+  return http.request<unknown>({ url: `${baseUrl.common}/trade/bindCard/bindPaySendSms`, method: Method.POST, data })
 }
 
 export function bindPaySendConfirm(data: { token: string; verifyCode: string; [supplement: string]: unknown }) {
-  return http.request({ url: `${baseUrl.common}/trade/bindCard/bindPaySendConfirm`, method: Method.POST, data })
+  return http.request<unknown>({ url: `${baseUrl.common}/trade/bindCard/bindPaySendConfirm`, method: Method.POST, data })
 }
 
 // --- revenue shares and contribution
 
 export function myCumulative() {
-  return http.request({ url: `${baseUrl.common}/trade/divide/myCumulative`, method: Method.GET })
+  return http.request<MemberTotals>({ url: `${baseUrl.common}/trade/divide/myCumulative`, method: Method.GET })
 }
 
 export function myStoreCumulative() {
@@ -127,23 +136,23 @@ export function myStoreCumulative() {
 }
 
 export function myStoreOverview(params: OverviewQuery) {
-  return http.request({ url: `${baseUrl.common}/trade/divide/myStoreOverview`, method: Method.GET, params })
+  return http.request<SalesOverview>({ url: `${baseUrl.common}/trade/divide/myStoreOverview`, method: Method.GET, params })
 }
 
 export function updateStoreName(data: { storeName: string }) {
-  return http.request({ url: `${baseUrl.common}/trade/divide/updateStoreName`, method: Method.POST, data })
+  return http.request<unknown>({ url: `${baseUrl.common}/trade/divide/updateStoreName`, method: Method.POST, data })
 }
 
 export function memberList(params: PageQuery) {
-  return http.request({ url: `${baseUrl.common}/trade/divide/memberList`, method: Method.GET, params })
+  return http.request<{ memberList?: PageData<TavernMember> }>({ url: `${baseUrl.common}/trade/divide/memberList`, method: Method.GET, params })
 }
 
 export function memberCumulativeForStore(params: { memberId: Id }) {
-  return http.request({ url: `${baseUrl.common}/trade/divide/memberCumulativeForStore`, method: Method.GET, params })
+  return http.request<MemberCumulative>({ url: `${baseUrl.common}/trade/divide/memberCumulativeForStore`, method: Method.GET, params })
 }
 
 export function memberOverviewForStore(params: OverviewQuery & { memberId: Id }) {
-  return http.request({ url: `${baseUrl.common}/trade/divide/memberOverviewForStore`, method: Method.GET, params })
+  return http.request<SalesOverview>({ url: `${baseUrl.common}/trade/divide/memberOverviewForStore`, method: Method.GET, params })
 }
 
 export function myPartnerCumulative() {
@@ -151,11 +160,11 @@ export function myPartnerCumulative() {
 }
 
 export function myPartnerOverview(params: OverviewQuery) {
-  return http.request({ url: `${baseUrl.common}/trade/divide/myPartnerOverview`, method: Method.GET, params })
+  return http.request<SalesOverview>({ url: `${baseUrl.common}/trade/divide/myPartnerOverview`, method: Method.GET, params })
 }
 
 export function storeList(params: PageQuery) {
-  return http.request({ url: `${baseUrl.common}/trade/divide/storeList`, method: Method.GET, params })
+  return http.request<StoreListPage>({ url: `${baseUrl.common}/trade/divide/storeList`, method: Method.GET, params })
 }
 
 export function storeCumulativeForPartner(params: { storeId: Id }) {
@@ -163,15 +172,15 @@ export function storeCumulativeForPartner(params: { storeId: Id }) {
 }
 
 export function storeOverviewForPartner(params: OverviewQuery & { storeId: Id }) {
-  return http.request({ url: `${baseUrl.common}/trade/divide/storeOverviewForPartner`, method: Method.GET, params })
+  return http.request<SalesOverview>({ url: `${baseUrl.common}/trade/divide/storeOverviewForPartner`, method: Method.GET, params })
 }
 
 export function goodsListFormPartner(params: { current: number; size: number; sortType: string; sortOrder: 'ASC' | 'DESC' | string }) {
-  return http.request<PageData<any>>({ url: `${baseUrl.common}/trade/divide/goodsListFormPartner`, method: Method.GET, params })
+  return http.request<PageData<goodsCard>>({ url: `${baseUrl.common}/trade/divide/goodsListFormPartner`, method: Method.GET, params })
 }
 
 export function divideForPartner(params: PeriodPageQuery) {
-  return http.request({ url: `${baseUrl.common}/trade/divide/divideForPartner`, method: Method.GET, params })
+  return http.request<PartnerEarnings>({ url: `${baseUrl.common}/trade/divide/divideForPartner`, method: Method.GET, params })
 }
 
 export function todayContribute() {
@@ -183,17 +192,17 @@ export function totalContribute(params: PeriodPageQuery) {
 }
 
 export function contributeList(params: PeriodPageQuery) {
-  return http.request<PageData<any>>({ url: `${baseUrl.common}/trade/divide/contributeList`, method: Method.GET, params })
+  return http.request<PageData<ContributionRecord>>({ url: `${baseUrl.common}/trade/divide/contributeList`, method: Method.GET, params })
 }
 
 // --- kept for the backend's other endpoints; no screen calls them
 
 export function getCashierData(params?: Query) {
-  return http.request({ url: `${baseUrl.common}/payment/cashier/tradeDetail`, method: Method.GET, params })
+  return http.request<unknown>({ url: `${baseUrl.common}/payment/cashier/tradeDetail`, method: Method.GET, params })
 }
 
 export function initiatePay(first: Id, second: Id, params?: Query) {
-  return http.request({
+  return http.request<unknown>({
     url: `${baseUrl.common}/payment/cashier/pay/${encodeURIComponent(first)}/${encodeURIComponent(second)}`,
     method: Method.GET,
     params,
@@ -201,13 +210,13 @@ export function initiatePay(first: Id, second: Id, params?: Query) {
 }
 
 export function reBuy(id: Id) {
-  return http.request({ url: `${baseUrl.common}/trade/carts/rebuy/${encodeURIComponent(id)}`, method: Method.POST })
+  return http.request<unknown>({ url: `${baseUrl.common}/trade/carts/rebuy/${encodeURIComponent(id)}`, method: Method.POST })
 }
 
 export function getExpress(id: Id) {
-  return http.request({ url: `${baseUrl.common}/order/order/getTraces/${encodeURIComponent(id)}`, method: Method.POST })
+  return http.request<unknown>({ url: `${baseUrl.common}/order/order/getTraces/${encodeURIComponent(id)}`, method: Method.POST })
 }
 
 export function getCheckoutParams(way: string) {
-  return http.request({ url: `${baseUrl.common}/cart/checked`, method: Method.GET, params: { way } })
+  return http.request<unknown>({ url: `${baseUrl.common}/cart/checked`, method: Method.GET, params: { way } })
 }

@@ -2,13 +2,26 @@
 export type Id = string | number
 
 /** The body of every backend answer; `code` 0 means success. */
-export interface ApiResponse<T = any> {
+export interface ApiResponse<T = unknown> {
   code: number
   message: string
   data: T
   /** 403 here also means the login expired */
   status?: number
 }
+
+/** What a call resolves with when no answer came: no code, and nothing of the login or the body. */
+export interface FailureRecord {
+  errMsg: string
+  options: { url: string; method: 'GET' | 'POST' | 'PUT' | 'DELETE' }
+  /** never set: lets `res.code === 0` tell an answer from a failure */
+  code?: undefined
+  message?: undefined
+  data?: undefined
+}
+
+/** What every request resolves with: the backend's answer, or the record of a request that got none. */
+export type ApiResult<T = unknown> = ApiResponse<T> | FailureRecord
 
 /** One page of a paged list. */
 export interface PageData<T> {
@@ -358,4 +371,360 @@ export interface PayMethod {
 
 export interface LogisticsTraces {
   logisticsTraceDetails: Array<{ areaName: string; desc: string; time: string }>
+}
+
+// --- order records
+
+/** One goods row of an order: `goodsThumbnailUrl` in list records, `thumbnailUrl` in the detail. */
+export interface OrderGoods {
+  goodsSkuId: Id
+  goodsId?: Id
+  goodsNum: number
+  goodsName?: string
+  goodsSkuName?: string
+  goodsThumbnailUrl?: string
+  thumbnailUrl?: string
+  hotLabels?: string[]
+  flowPrice?: number | string
+  [field: string]: unknown
+}
+
+/** One package of an order. */
+export interface OrderParcel {
+  shippingCompany?: string
+  shippingNumber?: string
+  shippingNumber2?: string
+  shippingCode?: string
+  statusDesc?: string
+  time?: string
+  message?: string
+}
+
+/** One order as a page of the order list holds it. */
+export interface memberOrder {
+  orderId: Id
+  orderSn: string
+  /** 1 awaiting payment, 2 paying, 3 awaiting shipment, 4 shipped, 5 and 6 cancelled, 7 completed, 8 refunded */
+  orderStatus: number
+  statusStr?: string
+  goodsList?: OrderGoods[]
+  goodsName?: string
+  hotLabels?: string[]
+  flowPrice?: number | string
+  goodsNum?: number
+  contribute?: number | string
+  paymentId?: Id
+  payCountdown?: number
+  logisticsList?: OrderParcel[]
+  [field: string]: unknown
+}
+
+export interface OrderRefund {
+  /** 0 applied, 1 being handled, 2 refunded, 3 failed, 4 failed and may be applied for again */
+  status: number
+  refundId?: string
+  amount?: number | string
+  reason?: string
+  refundTimeStr?: string
+}
+
+export interface OrderReceipt {
+  /** -1 none requested, 0 and 1 requested, 2 issued */
+  status: number
+  invoiceType?: number | string
+  invoiceHeader?: number | string
+  buyerName?: string
+  buyerTaxNum?: string
+  receiptId?: Id
+}
+
+/** One order as the detail answer sends it. */
+export interface OrderDetail extends memberOrder {
+  refund?: OrderRefund | null
+  confirmCountdown?: number
+  consignee?: { regionNameList?: string[]; detail?: string; name?: string; mobile?: string } | null
+  supplierName?: string
+  totalPrice?: number | string
+  freightPrice?: number | string
+  orderRemark?: string
+  createTimeStr?: string
+  payTimeStr?: string
+  cancelTimeStr?: string
+  receipt?: OrderReceipt | null
+}
+
+export interface FriendPayGoods {
+  thumbnailUrl?: string
+  goodsName?: string
+  flowPrice?: number | string
+  goodsNum?: number
+}
+
+export interface FriendPayOrderRow {
+  orderSn: string
+  orderStatus: number
+  contribute?: number | string
+  goodsList?: FriendPayGoods[]
+}
+
+/** The payment a friend is asked to pay. */
+export interface friendPayOrder {
+  totalAmount?: number | string
+  payCountdown?: number
+  friendMember?: { face?: string; nickName?: string; mobile?: string } | null
+  memberOrderDetailVOList?: FriendPayOrderRow[]
+}
+
+/** What the chosen payment method needs next: a bound-card record, a URL text, or the bank-transfer payee. */
+export interface PayResult {
+  token?: string
+  payCode?: string
+  /** "NONE" when no supplement data is needed */
+  supplyNeedItemScene?: string
+  /** comma-separated keys of the supplement fields */
+  needItems?: string
+  /** the payee record of a bank transfer */
+  result?: Record<string, unknown>
+}
+
+/** The answer of a pay request carries the result in its own `data`. */
+export interface PayAnswer {
+  data?: PayResult | string | null
+}
+
+// --- wine beans, red envelopes, pickup and gift vouchers
+
+export interface ContributionRecord {
+  /** 1 a purchase, any other value the tavern owner's share */
+  source: number
+  contribute: number | string
+  orderSn: string
+  createTime: string
+}
+
+/** `data` of the envelope detail. */
+export interface EnvelopeDetail {
+  envelope: envelope
+  detailList?: EnvelopeClaim[]
+}
+
+/** `data` of a claim: 0 or no `receiveBean` means nothing was left. */
+export interface EnvelopeClaimResult extends EnvelopeDetail {
+  receiveBean?: number
+}
+
+export interface VoucherExchangeTerms {
+  /** beans one voucher costs today */
+  wineBeans: number
+  userWineBeans: number
+  /** vouchers the member can afford now */
+  quantity: number
+  maoTaiImage: string
+  maoTaiName: string
+}
+
+export interface PickupVoucher {
+  voucherId: Id
+  /** the voucher number */
+  code: string
+  useWineBeansNumber: number
+  createTime: string
+  expire: string
+  /** 1 to use, 2 expired, 3 used */
+  status: number
+  completeTime?: string
+}
+
+/** Delivery fields of a pickup, shared by pickup vouchers and gift vouchers. */
+export interface PickupDelivery {
+  deliverStatus: string
+  logisticsId?: string
+  logisticsName?: string
+  logisticsStatusDesc?: string
+  logisticsTime?: string
+  logisticsMessage?: string
+  logisticsId2?: string
+  logisticsCode?: string
+  consigneeAddressPath: string
+  consigneeDetail: string
+  consigneeName: string
+  consigneeMobile: string
+  goodsNum: number
+  completeTime?: string
+  deliverTime?: string
+}
+
+export interface VoucherPickupDetail {
+  record: PickupDelivery & { id: Id }
+  goods: PickupGoods
+}
+
+export interface GiftVoucher {
+  id: Id
+  voucherImage: string
+  sealingAltarName: string
+  sealingAltarNumber: string | number
+  startTime: string
+  remainSaveDeadLine: string | number
+  /** yuan per year and ticket */
+  warehouseCharges: number | string
+  owner?: boolean | number
+  quantity?: number
+  pickupNum?: number
+  transferNum?: number
+  remainTicketNum: number
+  ownerMemberId?: Id
+}
+
+export interface GiftPickupRecord {
+  id: Id
+  altarImage: string
+  sealingName: string
+  goodsNum: number
+  createTime: string
+  deliverStatus: string
+}
+
+export interface GiftTransferRecord {
+  voucherImage: string
+  sealingName: string
+  num: number
+  mobile: string
+  nickName: string
+  createTime: string
+}
+
+export interface GiftPickupDetail extends PickupDelivery {
+  altarImage: string
+  sealingName: string
+  /** the pickup order number */
+  code: string
+  createTime: string
+}
+
+// --- taverns and partners
+
+/** The tavern box of the mine tab; either side is absent for a member without that role. */
+export interface MemberTotals {
+  storeCumulative?: { todaySales?: number; totalSales?: number; storeEarnings?: number; userCount?: number }
+  partnerCumulative?: { todaySales?: number; totalSales?: number; partnerEarnings?: number; userCount?: number }
+}
+
+export interface DivideOrder {
+  orderNo: string
+  /** 0 to settle, 1 settled, 2 cancelled; a number or the same digit as text */
+  divideStatus: number | string
+  /** JSON text whose `thumbnail` is the picture */
+  goodsInfo: string
+  goodsName: string
+  goodsPrice: number
+  goodsNum: number
+  createTime: string
+  mobile: string
+  flowPrice: number
+  storeEstimatedRevenue: number | string
+  storeName?: string
+  partnerEstimatedRevenue?: number | string
+}
+
+/** `data` of every period overview. */
+export interface SalesOverview {
+  totalSales: number
+  orderCount: number
+  orderUserCount: number
+  estimatedRevenue: number
+  orderList?: { records: DivideOrder[] }
+}
+
+export interface TavernMember {
+  memberId: Id
+  avatar: string
+  nickName: string
+  mobile: string
+  createTime: string
+  firstOrderTime?: string
+}
+
+export interface MemberCumulative {
+  avatar: string
+  name: string
+  mobile: string
+  createTime: string
+  totalSales: number
+  orderCount: number
+  storeEarnings: number
+}
+
+export interface StoreSummary {
+  storeId: Id
+  avatar: string
+  storeName: string
+  mobile: string
+  createTime: string
+  memberCount: number
+}
+
+/** `data` of the partner's tavern list: a plain list with two counts. */
+export interface StoreListPage {
+  storeList?: StoreSummary[]
+  storeCount: number
+  totalMemberCount: number
+}
+
+export interface PartnerEarning {
+  source: string
+  earnings: number | string
+  orderNo: string
+  createTime: string
+}
+
+export interface PartnerEarnings {
+  allEarnings: number | string
+  totalEarnings: number | string
+  list?: PageData<PartnerEarning>
+}
+
+// --- wine-bean wallet
+
+/** The member's own bean balance. */
+export interface WineBeanBalance {
+  wineBeans: number
+  /** beans frozen in transfers under way */
+  freeZeWineBeans: number
+  /** beans released to the member today */
+  wineBeanReleaseNumber: number
+}
+
+/** One movement of beans. */
+export interface WineBeanRecord {
+  typeStr: string
+  /** 1 gained, any other value spent */
+  symbol: number
+  wineBeans: number
+  content: string
+  createTime: string
+}
+
+/** 0 expired, 1 being claimed, -1 completed */
+export type EnvelopeStatus = 0 | 1 | -1
+
+/** One sent red envelope. */
+export interface envelope {
+  id: Id
+  title: string
+  status: EnvelopeStatus | number
+  wineBeans: number
+  receiveBeans: number
+  num: number
+  receive: number
+  createTime: string
+}
+
+/** One claim of a red envelope. */
+export interface EnvelopeClaim {
+  id?: Id
+  nickName?: string
+  mobile?: string
+  createTime?: string
+  receiveBean?: number
 }

@@ -2,6 +2,13 @@ import { http, Method } from '@/utils/request'
 import { baseUrl } from '@/utils/platformAuth/requestUrl'
 import type {
   announcement,
+  envelope,
+  EnvelopeClaimResult,
+  EnvelopeDetail,
+  GiftPickupDetail,
+  GiftPickupRecord,
+  GiftTransferRecord,
+  GiftVoucher,
   Id,
   loginResult,
   marketQuote,
@@ -11,11 +18,16 @@ import type {
   PageQuery,
   PeriodQuery,
   PickupGoods,
+  PickupVoucher,
   platformVersion,
   PosterBackground,
   resource,
   smsCodeType,
+  VoucherExchangeTerms,
+  VoucherPickupDetail,
+  WineBeanBalance,
   WineBeanQuantity,
+  WineBeanRecord,
 } from './types'
 
 type Query = Record<string, unknown>
@@ -42,7 +54,7 @@ export interface BeanPeriodQuery extends PeriodQuery {
 // --- login, member record and account
 
 export function sendMobile(data: { type: smsCodeType; uuid: string; mobile?: string }) {
-  return http.request({ url: `${baseUrl.common}/user/auth/smsCode`, method: Method.POST, data })
+  return http.request<unknown>({ url: `${baseUrl.common}/user/auth/smsCode`, method: Method.POST, data })
 }
 
 export function smsLogin(data: LoginBody) {
@@ -55,23 +67,23 @@ export function getUserInfo(params?: { targetId: Id }) {
 }
 
 export function setUserInfo(data: { nickName: string }) {
-  return http.request({ url: `${baseUrl.common}/user/member/updateInfo`, method: Method.POST, data })
+  return http.request<unknown>({ url: `${baseUrl.common}/user/member/updateInfo`, method: Method.POST, data })
 }
 
 export function realName(data: { name: string; idCard: string; code: string }) {
-  return http.request({ url: `${baseUrl.common}/user/member/realName`, method: Method.POST, data })
+  return http.request<unknown>({ url: `${baseUrl.common}/user/member/realName`, method: Method.POST, data })
 }
 
 export function logoffConfirm(data?: { code?: string }) {
-  return http.request({ url: `${baseUrl.common}/user/member/logoff`, method: Method.POST, data })
+  return http.request<unknown>({ url: `${baseUrl.common}/user/member/logoff`, method: Method.POST, data })
 }
 
 export function bindMember(data: { recommendMemberId: Id; wxLoginCode?: string }) {
-  return http.request({ url: `${baseUrl.common}/user/member/bindRecommendMemberId`, method: Method.POST, data })
+  return http.request<unknown>({ url: `${baseUrl.common}/user/member/bindRecommendMemberId`, method: Method.POST, data })
 }
 
 export function bindMemberId(data: { recommendMemberId: Id }) {
-  return http.request({ url: `${baseUrl.common}/user/member/bindMemberId`, method: Method.POST, data })
+  return http.request<unknown>({ url: `${baseUrl.common}/user/member/bindMemberId`, method: Method.POST, data })
 }
 
 export function getUserUsableWineBeans() {
@@ -89,19 +101,19 @@ export function checkPassword() {
 }
 
 export function settingsWineBeans(data: WineBeanPasswordBody) {
-  return http.request({ url: `${baseUrl.common}/user/wineBean/setPassword`, method: Method.POST, data })
+  return http.request<unknown>({ url: `${baseUrl.common}/user/wineBean/setPassword`, method: Method.POST, data })
 }
 
 export function updateWineBeansPassword(data: WineBeanPasswordBody) {
-  return http.request({ url: `${baseUrl.common}/user/wineBean/updatePassword`, method: Method.POST, data })
+  return http.request<unknown>({ url: `${baseUrl.common}/user/wineBean/updatePassword`, method: Method.POST, data })
 }
 
 export function wineBeansDetailTotal() {
-  return http.request({ url: `${baseUrl.common}/user/wineBean/wineBeansDetailTotal`, method: Method.GET })
+  return http.request<WineBeanBalance>({ url: `${baseUrl.common}/user/wineBean/wineBeansDetailTotal`, method: Method.GET })
 }
 
 export function getBeanPageList(params: BeanPeriodQuery) {
-  return http.request<PageData<any>>({ url: `${baseUrl.common}/user/wineBean/getBeanPageList`, method: Method.GET, params })
+  return http.request<PageData<WineBeanRecord>>({ url: `${baseUrl.common}/user/wineBean/getBeanPageList`, method: Method.GET, params })
 }
 
 export function getUseWineBeanQuantity(params: BeanPeriodQuery) {
@@ -109,40 +121,40 @@ export function getUseWineBeanQuantity(params: BeanPeriodQuery) {
 }
 
 export function giveWineBean(data: { toMemberId: Id; wineBeans: number | string; wineBeanPassword: string }) {
-  return http.request({ url: `${baseUrl.common}/user/wineBean/give`, method: Method.POST, data })
+  return http.request<unknown>({ url: `${baseUrl.common}/user/wineBean/give`, method: Method.POST, data })
 }
 
 export function sendEnvelope(data: { num: number | string; wineBeans: number | string; title: string; wineBeanPassword: string }) {
-  return http.request({ url: `${baseUrl.common}/user/wineBean/sendEnvelope`, method: Method.POST, data })
+  return http.request<{ id: Id }>({ url: `${baseUrl.common}/user/wineBean/sendEnvelope`, method: Method.POST, data })
 }
 
 export function getEnvelope(params: { envelopeId: Id }) {
-  return http.request({ url: `${baseUrl.common}/user/wineBean/getEnvelope`, method: Method.GET, params })
+  return http.request<EnvelopeClaimResult>({ url: `${baseUrl.common}/user/wineBean/getEnvelope`, method: Method.GET, params })
 }
 
 export function getEnvelopeDetail(params: { envelopeId: Id }) {
-  return http.request({ url: `${baseUrl.common}/user/wineBean/getEnvelopeDetail`, method: Method.GET, params })
+  return http.request<EnvelopeDetail>({ url: `${baseUrl.common}/user/wineBean/getEnvelopeDetail`, method: Method.GET, params })
 }
 
 export function getEnvelopePageList(params: PageQuery) {
-  return http.request<PageData<any>>({ url: `${baseUrl.common}/user/wineBean/getEnvelopePageList`, method: Method.GET, params })
+  return http.request<PageData<envelope>>({ url: `${baseUrl.common}/user/wineBean/getEnvelopePageList`, method: Method.GET, params })
 }
 
 export function voucherExchangeInfo() {
-  return http.request({ url: `${baseUrl.common}/user/wineBean/voucherExchangeInfo`, method: Method.GET })
+  return http.request<VoucherExchangeTerms>({ url: `${baseUrl.common}/user/wineBean/voucherExchangeInfo`, method: Method.GET })
 }
 
 /** Changes the wallet although it is a GET. */
 export function exchangeVoucher(params: { quantity: number | string }) {
-  return http.request({ url: `${baseUrl.common}/user/wineBean/exchangeVoucher`, method: Method.GET, params })
+  return http.request<unknown>({ url: `${baseUrl.common}/user/wineBean/exchangeVoucher`, method: Method.GET, params })
 }
 
 export function getVoucherPageList(params: PageQuery & { type: number | string }) {
-  return http.request<PageData<any>>({ url: `${baseUrl.common}/user/wineBean/getVoucherPageList`, method: Method.GET, params })
+  return http.request<PageData<PickupVoucher>>({ url: `${baseUrl.common}/user/wineBean/getVoucherPageList`, method: Method.GET, params })
 }
 
 export function voucherNormalList() {
-  return http.request({ url: `${baseUrl.common}/user/wineBean/voucherNormalList`, method: Method.GET })
+  return http.request<PickupVoucher[]>({ url: `${baseUrl.common}/user/wineBean/voucherNormalList`, method: Method.GET })
 }
 
 export function maoTaiInfo() {
@@ -150,44 +162,44 @@ export function maoTaiInfo() {
 }
 
 export function giveVoucher(data: { toMemberId: Id; voucherId: Id }) {
-  return http.request({ url: `${baseUrl.common}/user/wineBean/giveVoucher`, method: Method.POST, data })
+  return http.request<unknown>({ url: `${baseUrl.common}/user/wineBean/giveVoucher`, method: Method.POST, data })
 }
 
 export function pickupVoucher(data: { voucherId: Id; memberAddressId: Id }) {
-  return http.request({ url: `${baseUrl.common}/user/wineBean/pickupVoucher`, method: Method.POST, data })
+  return http.request<unknown>({ url: `${baseUrl.common}/user/wineBean/pickupVoucher`, method: Method.POST, data })
 }
 
 export function getVoucherPickupDetail(params: { voucherId: Id }) {
-  return http.request({ url: `${baseUrl.common}/user/wineBean/getVoucherPickupDetail`, method: Method.GET, params })
+  return http.request<VoucherPickupDetail>({ url: `${baseUrl.common}/user/wineBean/getVoucherPickupDetail`, method: Method.GET, params })
 }
 
 export function getGiftVoucherPageList(params: PageQuery) {
-  return http.request<PageData<any>>({ url: `${baseUrl.common}/user/wineBean/getGiftVoucherPageList`, method: Method.GET, params })
+  return http.request<PageData<GiftVoucher>>({ url: `${baseUrl.common}/user/wineBean/getGiftVoucherPageList`, method: Method.GET, params })
 }
 
 export function getGiftVoucherDetail(params: { id: Id }) {
-  return http.request({ url: `${baseUrl.common}/user/wineBean/getGiftVoucherDetail`, method: Method.GET, params })
+  return http.request<GiftVoucher>({ url: `${baseUrl.common}/user/wineBean/getGiftVoucherDetail`, method: Method.GET, params })
 }
 
 export function giveGiftVoucher(data: { toMemberId: Id; altarWineId: Id; num: number | string }) {
-  return http.request({ url: `${baseUrl.common}/user/wineBean/giveGiftVoucher`, method: Method.POST, data })
+  return http.request<unknown>({ url: `${baseUrl.common}/user/wineBean/giveGiftVoucher`, method: Method.POST, data })
 }
 
 export function pickupGiftVoucher(data: { num: number | string; altarWineId: Id; memberAddressId: Id }) {
-  return http.request({ url: `${baseUrl.common}/user/wineBean/pickupGiftVoucher`, method: Method.POST, data })
+  return http.request<unknown>({ url: `${baseUrl.common}/user/wineBean/pickupGiftVoucher`, method: Method.POST, data })
 }
 
 /** `type` 1: transfers received, 0: transfers given. */
 export function getGiftVoucherGivePageList(params: PageQuery & { type: 0 | 1 | string }) {
-  return http.request<PageData<any>>({ url: `${baseUrl.common}/user/wineBean/getGiftVoucherGivePageList`, method: Method.GET, params })
+  return http.request<PageData<GiftTransferRecord>>({ url: `${baseUrl.common}/user/wineBean/getGiftVoucherGivePageList`, method: Method.GET, params })
 }
 
 export function getGiftVoucherPickupPageList(params: PageQuery) {
-  return http.request<PageData<any>>({ url: `${baseUrl.common}/user/wineBean/getGiftVoucherPickupPageList`, method: Method.GET, params })
+  return http.request<PageData<GiftPickupRecord>>({ url: `${baseUrl.common}/user/wineBean/getGiftVoucherPickupPageList`, method: Method.GET, params })
 }
 
 export function getGiftVoucherPickupDetail(params: { id: Id }) {
-  return http.request({ url: `${baseUrl.common}/user/wineBean/getGiftVoucherPickupDetail`, method: Method.GET, params })
+  return http.request<GiftPickupDetail>({ url: `${baseUrl.common}/user/wineBean/getGiftVoucherPickupDetail`, method: Method.GET, params })
 }
 
 // --- notices, versions, resources and posters
@@ -251,25 +263,25 @@ export function getGenerateUserId() {
 // --- kept for the backend's other endpoints; no screen calls them
 
 export function getAppVersion(params?: Query) {
-  return http.request({ url: `${baseUrl.common}/user/version/latest`, method: Method.GET, params })
+  return http.request<unknown>({ url: `${baseUrl.common}/user/version/latest`, method: Method.GET, params })
 }
 
 export function getMpSceneLink(params?: Query) {
-  return http.request({ url: `${baseUrl.common}/user/member/wxa/link`, method: Method.GET, params })
+  return http.request<unknown>({ url: `${baseUrl.common}/user/member/wxa/link`, method: Method.GET, params })
 }
 
 export function getStoreList(params?: Query) {
-  return http.request({ url: `${baseUrl.common}/store/store`, method: Method.GET, params })
+  return http.request<unknown>({ url: `${baseUrl.common}/store/store`, method: Method.GET, params })
 }
 
 export function getTavernAgreeRead(params?: Query) {
-  return http.request({ url: `${baseUrl.common}/passport/member/tavernAgreeRead`, method: Method.GET, params })
+  return http.request<unknown>({ url: `${baseUrl.common}/passport/member/tavernAgreeRead`, method: Method.GET, params })
 }
 
 export function metaMarket(params?: Query) {
-  return http.request({ url: `${baseUrl.common}/meta/market`, method: Method.GET, params })
+  return http.request<unknown>({ url: `${baseUrl.common}/meta/market`, method: Method.GET, params })
 }
 
 export function authentication(data?: Query) {
-  return http.request({ url: `${baseUrl.common}/members/contract/authentication`, method: Method.POST, data })
+  return http.request<unknown>({ url: `${baseUrl.common}/members/contract/authentication`, method: Method.POST, data })
 }

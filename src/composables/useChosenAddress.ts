@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue'
 import { getAddressDefault, getAddressList } from '@/api/order'
 import type { memberAddress } from '@/api/types'
-import { getCartAddress, removeCartAddress } from '@/utils/storage'
+import { getCartAddress } from '@/utils/storage'
 import { useLatest } from './useLatest'
 
 function storedAddress(): memberAddress | null {
@@ -13,7 +13,8 @@ function storedAddress(): memberAddress | null {
 
 /**
  * The delivery address of a checkout or pickup: the one chosen in the address book (`cart_address`)
- * while it still exists, else the member's default. `refresh()` again on every show.
+ * while it still exists (it may have been deleted on another device), else the member's default.
+ * `refresh()` again on every show.
  */
 export function useChosenAddress(): { address: Ref<memberAddress | null>; refresh: () => Promise<void> } {
   const address = ref<memberAddress | null>(null)
@@ -33,7 +34,7 @@ export function useChosenAddress(): { address: Ref<memberAddress | null>; refres
         address.value = current
         return
       }
-      removeCartAddress()
+      // the key stays: the address book removes it when that address is deleted there
     }
     const res = await getAddressDefault()
     if (!isLatest()) return

@@ -1,12 +1,12 @@
-import { topEntry } from '@/platform/navigation'
-import { onUnload, usePageEntry } from '@/platform/hooks'
+// through the platform's index, so a page test that fakes `usePageShown` fakes it here too
+import { onUnload, usePageShown } from '@/platform'
 
 /**
- * Runs a navigation after a delay, only while the calling page is still on top; pending
+ * Runs a navigation after a delay, only while the calling page is still the one shown; pending
  * navigations are dropped when the page unloads.
  */
 export function useDelayedNavigation(): { later: (ms: number, go: () => void) => void; clear: () => void } {
-  const entry = usePageEntry()
+  const isShown = usePageShown()
   const timers = new Set<ReturnType<typeof setTimeout>>()
   function clear(): void {
     for (const t of timers) clearTimeout(t)
@@ -15,7 +15,7 @@ export function useDelayedNavigation(): { later: (ms: number, go: () => void) =>
   function later(ms: number, go: () => void): void {
     const t = setTimeout(() => {
       timers.delete(t)
-      if (!entry || topEntry() === entry) go()
+      if (isShown()) go()
     }, ms)
     timers.add(t)
   }

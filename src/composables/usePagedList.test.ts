@@ -90,4 +90,35 @@ describe('usePagedList', () => {
     expect(list.list.value).toEqual([1, 2])
     expect(list.finished.value).toBe(true)
   })
+
+  it('ends its loading in the error state when the fetch throws, and asks that page again', async () => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const fetch = vi
+      .fn<(current: number) => Promise<Answer>>()
+      .mockRejectedValueOnce(new Error('boom'))
+      .mockResolvedValueOnce(page(ten(0), 1))
+    const list = usePagedList<number>(fetch)
+    await list.load()
+    expect([list.loadStatus.value, list.loading.value, list.error.value]).toEqual(['error', false, true])
+    list.error.value = false
+    await list.load()
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 1])
+    expect(list.list.value).toEqual(ten(0))
+    quiet.mockRestore()
+  })
+
+  it('keeps the rows shown through a reload until the new first page arrives', async () => {
+    const { fetch, pending } = controlled()
+    const list = usePagedList<number>(fetch)
+    const first = list.load()
+    pending[0].resolve(page(ten(0), 1))
+    await first
+    const again = list.reload()
+    expect(list.list.value).toEqual(ten(0))
+    expect(list.loading.value).toBe(true)
+    pending[1].resolve(page([5], 1))
+    await again
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 1])
+    expect(list.list.value).toEqual([5])
+  })
 })

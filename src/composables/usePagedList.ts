@@ -1,32 +1,33 @@
 import { computed, ref, type Ref } from 'vue'
-import type { ApiResponse, PageData } from '@/api/types'
+import type { ApiResponse, ApiResult, PageData } from '@/api/types'
 import { usePageShown } from '@/platform/hooks'
 
 export type LoadStatus = 'idle' | 'loading' | 'done' | 'error'
 
-export interface PagedListOptions<T> {
+export interface PagedListOptions<T, D> {
   pageSize?: number
-  /** rows of an answer; by default `data.records`, or `data` itself when it is a list */
-  pick?: (res: ApiResponse<any>) => T[]
+  /** rows of a successful answer; by default `data.records`, or `data` itself when it is a list */
+  pick?(res: ApiResponse<D>): T[]
 }
 
-function defaultPick<T>(res: ApiResponse<any>): T[] {
+function defaultPick<T>(res: ApiResponse<unknown>): T[] {
   const data = res.data
   if (Array.isArray(data)) return data as T[]
-  return ((data as PageData<T> | undefined)?.records ?? []) as T[]
+  return ((data as PageData<T> | null | undefined)?.records ?? []) as T[]
 }
 
 /**
  * A paged list on Vant's List contract. `load` asks for the next page; a call while one is
  * loading, after the end (a page shorter than `pageSize`), or while the page is hidden does nothing. `reset` starts again from
- * page 1 and drops any answer still on its way. A failed page is asked again by the next `load`.
+ * page 1 and drops any answer still on its way; `reload` does the same but keeps the rows shown
+ * until the new first page arrives. A failed page (also a fetch that throws) is asked again by the next `load`.
  */
-export function usePagedList<T>(
-  fetchPage: (current: number) => Promise<ApiResponse<any>>,
-  options: PagedListOptions<T> = {},
+export function usePagedList<T, D = unknown>(
+  fetchPage: (current: number) => Promise<ApiResult<D>>,
+  options: PagedListOptions<T, D> = {},
 ) {
   const pageSize = options.pageSize ?? 10
-  const pick = options.pick ?? defaultPick<T>
+  const pick = (res: ApiResponse<D>): T[] => (options.pick ? options.pick(res) : defaultPick<T>(res))
   const list = ref([]) as Ref<T[]>
   const loadStatus = ref<LoadStatus>('idle')
   const current = ref(0)
@@ -39,29 +40,47 @@ export function usePagedList<T>(
     const gen = generation
     const page = current.value + 1
     loadStatus.value = 'loading'
-    const res = await fetchPage(page)
+    let res: ApiResult<D> | undefined
+    try {
+      res = await fetchPage(page)
+    } catch (err) {
+      console.error('page load failed', err)
+      res = undefined
+    }
     if (gen !== generation) return
     if (res?.code !== 0) {
+      // rows kept through a reload belong to the query before it
+      if (page === 1) list.value = []
       loadStatus.value = 'error'
       return
     }
-    const rows = pick(res)
+    const answer = res as ApiResponse<D>
+    const rows = pick(answer)
     list.value = page === 1 ? rows : [...list.value, ...rows]
     current.value = page
-    const data = res.data as Partial<PageData<T>> | undefined
+    const data = answer.data as Partial<PageData<T>> | null | undefined
     total.value = Number(data?.total ?? list.value.length)
     // only a short page ends the list: a full last page is followed by one empty answer
     loadStatus.value = rows.length < pageSize ? 'done' : 'idle'
   }
 
-  /** Clears the list and loads the first page. */
-  function reset(): Promise<void> {
+  function restart(): Promise<void> {
     generation++
-    list.value = []
     current.value = 0
-    total.value = 0
     loadStatus.value = 'idle'
     return load()
+  }
+
+  /** Clears the list and loads the first page. */
+  function reset(): Promise<void> {
+    list.value = []
+    total.value = 0
+    return restart()
+  }
+
+  /** Loads the first page again; the rows shown stay until it arrives (a failure clears them). */
+  function reload(): Promise<void> {
+    return restart()
   }
 
   // Vant List bindings: v-model:loading, :finished, v-model:error
@@ -77,5 +96,5 @@ export function usePagedList<T>(
     },
   })
 
-  return { list, loadStatus, current, total, load, reset, loading, finished, error }
+  return { list, loadStatus, current, total, load, reset, reload, loading, finished, error }
 }

@@ -1,10 +1,11 @@
 import type { App } from 'vue'
 import * as helpers from '@/utils/helpers'
+import * as login from '@/state/login'
 import { debounce, throttle } from '@/utils/debounce'
 import NavBar from '@/components/navBar/navBar.vue'
 import EmptyState from '@/components/emptyState/emptyState.vue'
 
-const globals = { ...helpers, debounce, throttle }
+const globals = { ...helpers, ...login, debounce, throttle }
 
 type Globals = typeof globals
 

@@ -9,7 +9,7 @@ export function usePageEntry(): PageEntry | undefined {
   return inject(PAGE_ENTRY, undefined)
 }
 
-function register(name: HookName, fn: (arg?: any) => void): void {
+function register(name: HookName, fn: (arg: never) => void): void {
   const entry = usePageEntry()
   if (!entry) return
   entry.hooks[name].add(fn)

@@ -1,6 +1,10 @@
 import { reactive, shallowReactive, markRaw } from 'vue'
 import { parsePageUrl, buildPageUrl, fromLocationHash, type PageQuery } from './query'
 import { findRoute, entryRoute } from './routes'
+import {
+  historyBackTo, historyPopped, historyPush, historyReplace, historyStart, resetHistory, slotOf, type HistoryPage,
+} from './history'
+import { watchOverlays } from './overlays'
 
 export type HookName =
   | 'load'
@@ -11,7 +15,8 @@ export type HookName =
   | 'pullDownRefresh'
   | 'pageScroll'
 
-type Hook = (arg?: any) => void
+/** A page hook; each hook name has its own argument (the query for load, the offset for pageScroll). */
+type Hook = (arg: never) => void
 
 export interface PageEntry {
   id: number
@@ -57,7 +62,7 @@ function makeEntry(route: string, query: PageQuery, tab: boolean): PageEntry {
 }
 
 export function fireHook(entry: PageEntry, name: HookName, arg?: unknown): void {
-  for (const hook of [...entry.hooks[name]]) hook(arg)
+  for (const hook of [...entry.hooks[name]]) (hook as (arg: unknown) => void)(arg)
 }
 
 export function topEntry(): PageEntry | undefined {
@@ -134,17 +139,9 @@ export function setAppVisible(visible: boolean): void {
   if (!visible && wasVisible) for (const fn of [...appHideHooks]) fn()
 }
 
-// --- browser history: each pushed page owns one history entry
-let ignorePops = 0
-
-function writeHistory(kind: 'push' | 'replace'): void {
-  if (typeof history === 'undefined') return
-  const top = topEntry()
-  if (!top) return
-  const url = `#${buildPageUrl(top.route, top.query)}`
-  const state = { entryId: top.id }
-  if (kind === 'push') history.pushState(state, '', url)
-  else history.replaceState(state, '', url)
+// --- browser history: each live page owns one entry, kept in step by ./history
+function historyPage(entry: PageEntry): HistoryPage {
+  return { id: entry.id, url: buildPageUrl(entry.route, entry.query) }
 }
 
 function unloadEntries(entries: PageEntry[]): void {
@@ -171,8 +168,9 @@ export function navigateTo(url: string): NavResult {
   const target = resolveTarget(url)
   if (!target) return fail(url, 'navigateTo')
   if (findRoute(target.route)?.tab) return { ok: false, errMsg: 'navigateTo:fail can not navigateTo a tabbar page' }
-  nav.stack.push(makeEntry(target.route, target.query, false))
-  writeHistory('push')
+  const entry = makeEntry(target.route, target.query, false)
+  nav.stack.push(entry)
+  historyPush(historyPage(entry))
   syncVisibility()
   return { ok: true }
 }
@@ -182,10 +180,11 @@ export function redirectTo(url: string): NavResult {
   if (!target) return fail(url, 'redirectTo')
   if (findRoute(target.route)?.tab) return switchTab(url)
   const old = nav.stack.pop()
+  const slot = slotOf(old?.id)
   const entry = makeEntry(target.route, target.query, false)
   nav.stack.push(entry)
   if (old) unloadEntries([old])
-  writeHistory('replace')
+  historyReplace(historyPage(entry), slot)
   syncVisibility()
   return { ok: true }
 }
@@ -194,14 +193,21 @@ export function switchTab(url: string): NavResult {
   const target = resolveTarget(url)
   if (!target || !findRoute(target.route)?.tab) return fail(url, 'switchTab')
   const removed = nav.stack.filter((e) => !e.tab)
-  nav.stack.splice(0, nav.stack.length, tabEntryFor(target.route))
+  const slot = slotOf(nav.stack[0]?.id)
+  const entry = tabEntryFor(target.route)
+  nav.stack.splice(0, nav.stack.length, entry)
   unloadEntries(removed)
-  writeHistory('replace')
+  historyReplace(historyPage(entry), slot)
   syncVisibility()
   return { ok: true }
 }
 
 export function reLaunch(url: string): NavResult {
+  return relaunchAt(url, slotOf(nav.stack[0]?.id))
+}
+
+/** Clears every page and opens one in the history entry at `slot`. */
+function relaunchAt(url: string, slot: number): NavResult {
   const target = resolveTarget(url)
   if (!target) return fail(url, 'reLaunch')
   const removed = [...nav.stack, ...nav.tabEntries]
@@ -210,7 +216,7 @@ export function reLaunch(url: string): NavResult {
   const entry = tab ? tabEntryFor(target.route, target.query) : makeEntry(target.route, target.query, false)
   nav.stack.splice(0, nav.stack.length, entry)
   unloadEntries(removed)
-  writeHistory('replace')
+  historyReplace(historyPage(entry), slot)
   syncVisibility()
   return { ok: true }
 }
@@ -220,7 +226,7 @@ export function replaceCurrentQuery(query: PageQuery): void {
   const top = topEntry()
   if (!top) return
   top.query = query
-  writeHistory('replace')
+  historyReplace(historyPage(top), slotOf(top.id))
 }
 
 export function navigateBack(delta = 1): NavResult {
@@ -228,40 +234,45 @@ export function navigateBack(delta = 1): NavResult {
   if (count <= 0) return { ok: false, errMsg: 'navigateBack:fail cannot navigate back at first page' }
   const removed = nav.stack.splice(nav.stack.length - count, count)
   unloadEntries(removed)
-  if (typeof history !== 'undefined') {
-    ignorePops++
-    history.go(-count)
-  }
+  historyBackTo(slotOf(topEntry()?.id))
   syncVisibility()
   return { ok: true }
 }
 
 function onPopState(event: PopStateEvent): void {
-  if (ignorePops > 0) {
-    ignorePops--
-    return
-  }
-  const id = (event.state as { entryId?: number } | null)?.entryId
-  const at = nav.stack.findIndex((e) => e.id === id)
+  const pop = historyPopped(event.state)
+  // only a back press that closes an overlay reaches the popups, which close on popstate
+  if (pop?.kind !== 'overlay') event.stopImmediatePropagation()
+  if (!pop || pop.kind === 'overlay') return
+  const at = pop.kind === 'page' ? nav.stack.findIndex((e) => e.id === pop.entryId) : -1
   if (at >= 0) {
     const removed = nav.stack.splice(at + 1)
     unloadEntries(removed)
     syncVisibility()
     return
   }
-  // A history entry of a stack that was cleared since: open what its address names.
-  openFromLocation()
+  // an address the stack does not hold: open what it names in this entry
+  relaunchAt(locationUrl(), slotOf(undefined))
+}
+
+function locationUrl(): string {
+  const hashUrl = typeof location === 'undefined' ? '' : fromLocationHash(location.hash)
+  return hashUrl && resolveTarget(hashUrl) ? hashUrl : `/${entryRoute()}`
 }
 
 /** Opens the page named by the address bar, or the entry page. */
 export function openFromLocation(): void {
-  const hashUrl = typeof location === 'undefined' ? '' : fromLocationHash(location.hash)
-  const target = hashUrl && resolveTarget(hashUrl)
-  reLaunch(target ? hashUrl : `/${entryRoute()}`)
+  relaunchAt(locationUrl(), slotOf(undefined))
 }
 
 export function startNavigation(): void {
-  window.addEventListener('popstate', onPopState)
+  historyStart()
+  // capture, registered first: it decides before any popup whether a popstate is theirs
+  window.addEventListener('popstate', onPopState, true)
+  watchOverlays(() => {
+    const top = topEntry()
+    return top && historyPage(top)
+  })
   document.addEventListener('visibilitychange', () => setAppVisible(document.visibilityState !== 'hidden'))
   openFromLocation()
   if (appVisible) fireAppShow()
@@ -272,6 +283,6 @@ export function resetNavigation(): void {
   nav.stack.splice(0)
   nav.tabEntries.splice(0)
   shownId = 0
-  ignorePops = 0
   appVisible = true
+  resetHistory()
 }

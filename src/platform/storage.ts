@@ -1,5 +1,5 @@
 /** Synchronous JSON storage: a missing or unreadable key reads as the empty text. */
-export function getStorageSync<T = any>(key: string): T | '' {
+export function getStorageSync<T = unknown>(key: string): T | '' {
   let raw: string | null
   try {
     raw = localStorage.getItem(key)

@@ -4,7 +4,7 @@ import { getPlatformVersionList, kelTorMarket } from '@/api/user'
 import { appValues } from '@/config/app'
 import { usePlatform } from '@/config/platform'
 import { getModelDetail } from '@/utils/model'
-import * as storage from '@/utils/storage'
+import { toastShowing } from '@/utils/request'
 
 /** Platform settings sent by the backend; every field may be missing. */
 export interface platformInfo {
@@ -38,21 +38,15 @@ export interface marketQuote {
   priceChanges?: number
 }
 
-type Record_ = Record<string, any>
-
 export const useAppState = defineStore('appState', () => {
   const platformInfo = ref<platformInfo | null>(null)
   const market = ref<marketQuote | undefined>({})
   const appGray = ref<boolean | undefined>(false)
   const verificationKey = ref('')
-  const isShowToast = ref(false)
-  const hasLogin = ref<unknown>(storage.getHasLogin())
-  const userInfo = ref<unknown>(storage.getUserInfo())
-  const uuid = ref<unknown>(storage.getUuid())
-  const token = ref('')
+  // the login state lives in the session store (src/state/session.ts)
+  const isShowToast = toastShowing
   const remark = ref<unknown[]>([])
   const distributionId = ref('')
-  const userName = ref('')
 
   function setPlatformInfo(info: platformInfo | null): void {
     platformInfo.value = info
@@ -62,16 +56,6 @@ export const useAppState = defineStore('appState', () => {
   }
   function setAppGray(flag: boolean | undefined): void {
     appGray.value = flag
-  }
-  function login(record?: Record_): void {
-    const info = record ?? {}
-    userInfo.value = info
-    userName.value = info.Name || info.Nickname || info.Username || '匿名用户'
-    hasLogin.value = true
-  }
-  function logout(): void {
-    userName.value = ''
-    hasLogin.value = false
   }
   function setRemark(list: unknown[]): void {
     remark.value = list
@@ -95,8 +79,7 @@ export const useAppState = defineStore('appState', () => {
   }
 
   return {
-    platformInfo, market, appGray, verificationKey, isShowToast, hasLogin, userInfo, uuid, token, remark,
-    distributionId, userName,
-    setPlatformInfo, setIndxMarket, setAppGray, login, logout, setRemark, SET_INDEX_MARKET, getNowVersionDetail,
+    platformInfo, market, appGray, verificationKey, isShowToast, remark, distributionId,
+    setPlatformInfo, setIndxMarket, setAppGray, setRemark, SET_INDEX_MARKET, getNowVersionDetail,
   }
 })

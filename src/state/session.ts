@@ -16,6 +16,8 @@ function storedMember(): memberInfo | null {
 export const useSession = defineStore('session', () => {
   const token = ref(String(storage.getAccessToken() || ''))
   const member = ref<memberInfo | null>(storedMember())
+  /** the stored logged-in flag; it can outlive a cleared record (the login page keeps it) */
+  const loginFlag = ref(storage.getHasLogin() === true)
   const hasLogin = computed(() => member.value !== null)
 
   function setToken(value: string, memberId?: Id): void {
@@ -26,9 +28,9 @@ export const useSession = defineStore('session', () => {
 
   /** Stores a fresh member record (after login or any refresh of it). */
   function setMember(record: memberInfo): void {
-    member.value = record
+    member.value = storedOrNull(record)
     storage.setUserInfo(record)
-    storage.setHasLogin(true)
+    setFlag(true)
   }
 
   /** Updates fields of the stored record in place, as after a rename or a settings change. */
@@ -36,12 +38,22 @@ export const useSession = defineStore('session', () => {
     if (member.value) setMember({ ...member.value, ...fields })
   }
 
-  function clearLogin(): void {
+  function setFlag(value: boolean): void {
+    loginFlag.value = value
+    storage.setHasLogin(value)
+  }
+
+  /** Token and record go; the logged-in flag stays as it is. */
+  function forget(): void {
     token.value = ''
     member.value = null
     storage.setAccessToken('')
     storage.setUserInfo({})
-    storage.setHasLogin(false)
+  }
+
+  function clearLogin(): void {
+    forget()
+    setFlag(false)
   }
 
   /** An expired-login answer: the login and the device id go. */
@@ -63,5 +75,12 @@ export const useSession = defineStore('session', () => {
     storage.removeCartAddress()
   }
 
-  return { token, member, hasLogin, setToken, setMember, patchMember, clearLogin, expire, logout, cancel }
+  return {
+    token, member, loginFlag, hasLogin,
+    setToken, setMember, patchMember, setFlag, forget, clearLogin, expire, logout, cancel,
+  }
 })
+
+function storedOrNull(record: memberInfo): memberInfo | null {
+  return record && typeof record === 'object' && record.memberId ? record : null
+}

@@ -1,18 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/api/user', () => ({ getUserInfo: vi.fn(), logoffConfirm: vi.fn(async () => ({ code: 500 })) }))
 vi.mock('@/platform/navigation', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), getCurrentPages: vi.fn(() => []) }))
 vi.mock('@/platform/dialogs', () => ({ showModal: vi.fn(), showToast: vi.fn() }))
 vi.mock('@/platform/clipboard', () => ({ setClipboardData: vi.fn(async () => true) }))
 
-import { showModal, showToast } from '@/platform/dialogs'
-import { navigateTo, redirectTo } from '@/platform/navigation'
+import { showToast } from '@/platform/dialogs'
+import { redirectTo } from '@/platform/navigation'
 import { setClipboardData } from '@/platform/clipboard'
 import { tabBadges } from '@/platform/tabBar'
 import * as storage from '@/utils/storage'
 import {
-  forceLogin, formatSalesNumber, goodsFormatPrice, isLogin, logoff, navigateToLogin, parseTime, quiteLoginOut,
-  secrecyMobile, setClipboard, timestampToTime, tipsToLogin, unitPrice, updateTabBarBadge,
+  formatSalesNumber, goodsFormatPrice, navigateToLogin, parseTime, secrecyMobile, setClipboard, timestampToTime,
+  unitPrice, updateTabBarBadge,
 } from '@/utils/helpers'
 
 beforeEach(() => vi.clearAllMocks())
@@ -60,63 +59,15 @@ describe('formats', () => {
 })
 
 describe('login helpers', () => {
-  it('isLogin reads the stored member record', () => {
-    expect(isLogin('auth')).toBe(false)
-    expect(isLogin()).toBe('')
-    storage.setUserInfo({})
-    expect(isLogin('auth')).toBe(false)
-    storage.setUserInfo({ memberId: 9 })
-    expect(isLogin('auth')).toBe(true)
-    expect(isLogin()).toEqual({ memberId: 9 })
-  })
-
-  it('tipsToLogin answers at once and offers the login page', async () => {
-    vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
-    expect(tipsToLogin()).toBe(false)
-    await Promise.resolve()
-    await Promise.resolve()
-    expect(navigateTo).toHaveBeenCalledWith('/pages/passport/login')
-    storage.setUserInfo({ memberId: 1 })
-    vi.mocked(showModal).mockClear()
-    expect(tipsToLogin()).toBe(true)
-    expect(showModal).not.toHaveBeenCalled()
-  })
-
-  it('navigateToLogin removes the chosen address with either kind; forceLogin keeps it', () => {
+  it('navigateToLogin removes the chosen address with either kind', () => {
     for (const kind of ['navigateTo', 'redirectTo'] as const) {
       storage.setCartAddress({ addressId: 1 })
       navigateToLogin(kind)
       expect(storage.getCartAddress()).toBe('')
     }
     expect(redirectTo).toHaveBeenCalledWith('/pages/passport/login')
-    storage.setCartAddress({ addressId: 1 })
-    forceLogin()
-    expect(storage.getCartAddress()).toEqual({ addressId: 1 })
   })
 
-  it('quiteLoginOut clears the login and keeps device id, scene and ticks', async () => {
-    vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
-    storage.setAccessToken('t')
-    storage.setUserInfo({ memberId: 1 })
-    storage.setHasLogin(true)
-    storage.setCartAddress({ addressId: 1 })
-    storage.setUuid('u')
-    storage.setScene('77')
-    storage.setCartChecked([1])
-    await quiteLoginOut()
-    expect([storage.getAccessToken(), storage.getUserInfo(), storage.getHasLogin(), storage.getCartAddress()]).toEqual(['', {}, false, ''])
-    expect([storage.getUuid(), storage.getScene(), storage.getCartChecked()]).toEqual(['u', '77', [1]])
-    expect(redirectTo).toHaveBeenCalledWith('/pages/passport/login')
-  })
-
-  it('logoff clears the login even when the request fails', async () => {
-    vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
-    storage.setAccessToken('t')
-    storage.setUserInfo({ memberId: 1 })
-    await logoff()
-    expect(storage.getAccessToken()).toBe('')
-    expect(storage.getUserInfo()).toEqual({})
-  })
 })
 
 describe('clipboard and badge', () => {

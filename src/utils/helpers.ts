@@ -1,85 +1,21 @@
-import { getUserInfo as requestUserInfo, logoffConfirm } from '@/api/user'
 import { makePhoneCall } from '@/platform/browser'
 import { isAppleAgent } from '@/platform/device'
 import { setClipboardData } from '@/platform/clipboard'
-import { showModal, showToast } from '@/platform/dialogs'
+import { showToast } from '@/platform/dialogs'
 import { getCurrentPages, navigateTo, redirectTo } from '@/platform/navigation'
 import { removeTabBarBadge, setTabBarBadge } from '@/platform/tabBar'
-import { $mainColor } from '@/config/config'
 import * as storage from '@/utils/storage'
 
-const LOGIN_PAGE = '/pages/passport/login'
+export const LOGIN_PAGE = '/pages/passport/login'
 const CART_TAB_INDEX = 2
 
-type MemberRecord = Record<string, any>
-
-function storedMember(): MemberRecord | '' {
-  const info = storage.getUserInfo()
-  return info && typeof info === 'object' ? (info as MemberRecord) : info === '' ? '' : ''
-}
-
-/** With "auth": whether a member with an id is stored; otherwise the stored record itself. */
-export function isLogin(kind: 'auth'): boolean
-export function isLogin(kind?: string): MemberRecord | ''
-export function isLogin(kind?: string): boolean | MemberRecord | '' {
-  const info = storedMember()
-  if (kind === 'auth') return !!(info && info.memberId)
-  return info
-}
+// The login checks (isLogin, tipsToLogin, forceLogin, quiteLoginOut, logoff, userInfo) read the
+// session and live in src/state/login.ts.
 
 export function navigateToLogin(kind: 'navigateTo' | 'redirectTo' = 'navigateTo'): void {
   if (kind === 'redirectTo') redirectTo(LOGIN_PAGE)
   else navigateTo(LOGIN_PAGE)
   storage.removeCartAddress()
-}
-
-/** True when logged in; otherwise offers the login page and answers false at once. */
-export function tipsToLogin(_ignored?: unknown): boolean {
-  if (isLogin('auth')) return true
-  void showModal({
-    title: '提示',
-    content: '当前用户未登录是否登录？',
-    confirmText: '确定',
-    cancelText: '取消',
-    confirmColor: $mainColor,
-  }).then(({ confirm }) => {
-    if (confirm) navigateToLogin()
-  })
-  return false
-}
-
-export function forceLogin(): void {
-  if (!isLogin('auth')) navigateTo(LOGIN_PAGE)
-}
-
-export async function quiteLoginOut(): Promise<void> {
-  const { confirm } = await showModal({ title: '提示', content: '是否退出登录？', confirmColor: $mainColor })
-  if (!confirm) return
-  storage.setAccessToken('')
-  storage.setUserInfo({})
-  storage.removeCartAddress()
-  storage.setHasLogin(false)
-  navigateToLogin('redirectTo')
-}
-
-export async function logoff(): Promise<void> {
-  const { confirm } = await showModal({
-    title: '提示',
-    content: '确认注销用户么？注销用户将无法再次登录并失去当前数据就。根据法规数据最长保留6个月，期间可以联系客服人员进行恢复数据。',
-    confirmColor: $mainColor,
-  })
-  if (!confirm) return
-  await logoffConfirm({})
-  storage.setAccessToken('')
-  storage.setUserInfo({})
-  navigateToLogin('redirectTo')
-}
-
-export async function userInfo(): Promise<MemberRecord | undefined> {
-  const res = await requestUserInfo()
-  if (res.code !== 0) return undefined
-  storage.setUserInfo(res.data)
-  return res.data as MemberRecord
 }
 
 export async function setClipboard(text: string, message?: string): Promise<void> {

@@ -9,6 +9,7 @@ vi.mock('@/utils/platformAuth/requestUrl', () => ({ baseUrl: { common: 'http://a
 import { hideLoading, showToast } from '@/platform/dialogs'
 import { navigateTo, topEntry } from '@/platform/navigation'
 import { sendRequest } from '@/platform/network'
+import { installSession } from '@/modules/session'
 import { http, Method, signature } from '@/utils/request'
 import * as storage from '@/utils/storage'
 
@@ -29,6 +30,7 @@ function jwt(payload: object): string {
 const get = (url = '/goods/list', params?: object) => http.request({ url: `http://api.test${url}`, method: Method.GET, params })
 
 beforeEach(() => {
+  installSession()
   seen.length = 0
   vi.mocked(showToast).mockClear()
   vi.mocked(hideLoading).mockClear()

@@ -1,13 +1,15 @@
+import { ref } from 'vue'
 import { md5 } from '@/utils/md5'
 import { jwtDecode } from 'jwt-decode'
 import { v1 as uuidv1 } from 'uuid'
-import type { ApiResponse } from '@/api/types'
+import type { ApiResponse, ApiResult, FailureRecord } from '@/api/types'
 import { appValues } from '@/config/app'
 import { getSystemInfoSync } from '@/platform/device'
 import { hideLoading, showToast } from '@/platform/dialogs'
 import { navigateTo, topEntry } from '@/platform/navigation'
+import { consentGranted, whenConsented } from '@/platform/consent'
 import { sendRequest, type NetworkRequest, type NetworkResponse } from '@/platform/network'
-import { useAppState } from '@/state/appState'
+import { markToasted } from '@/utils/failureToast'
 import { baseUrl } from '@/utils/platformAuth/requestUrl'
 import { randomString } from '@/utils/random'
 import * as storage from '@/utils/storage'
@@ -28,10 +30,16 @@ export interface RequestOptions {
   message?: boolean
 }
 
-/** What a call resolves with when no answer came: no code, and nothing of the login or the body. */
-export interface FailureRecord {
-  errMsg: string
-  options: { url: string; method: Method }
+export type { ApiResult, FailureRecord }
+
+/** True for an answer of the backend (any code), false for a request that got none. */
+export function isAnswer<T>(res: ApiResult<T> | null | undefined): res is ApiResponse<T> {
+  return typeof res === 'object' && res !== null && typeof res.code === 'number'
+}
+
+/** True only for an answer with code 0. */
+export function isSuccess<T>(res: ApiResult<T> | null | undefined): res is ApiResponse<T> {
+  return isAnswer(res) && res.code === 0
 }
 
 /** Texts of paths whose failures their pages report themselves. */
@@ -64,12 +72,18 @@ export function signature(nonce: string, timestamp: number, token: string): stri
   return md5(`${nonce}${timestamp}${token}`)
 }
 
+/** True while a failure toast of the client is showing; the app state exposes it as `isShowToast`. */
+export const toastShowing = ref(false)
+
 function setToastFlag(value: boolean): void {
-  try {
-    useAppState().isShowToast = value
-  } catch {
-    /* no store yet (tests of the client alone) */
-  }
+  toastShowing.value = value
+}
+
+/** What ends the login on an expired-login answer; the session installs its own at start-up. */
+let expireSession: () => void = () => {}
+
+export function setSessionExpiredHandler(handler: () => void): void {
+  expireSession = handler
 }
 
 /** The request step: token headers and signature while a token is stored, then the device headers. */
@@ -102,11 +116,8 @@ function isRecord(body: unknown): body is Record<string, unknown> {
 export function sessionExpired(): void {
   showToast({ title: '你的登录状态已过期，请重新登录', icon: 'none', duration: 1500 })
   hideLoading()
-  storage.setHasLogin(false)
-  storage.setAccessToken('')
   console.log('清空token')
-  storage.setUuid('')
-  storage.setUserInfo({})
+  expireSession()
   if (topEntry()?.route !== LOGIN_ROUTE) navigateTo('/' + LOGIN_ROUTE)
 }
 
@@ -123,10 +134,12 @@ function respond(response: NetworkResponse): unknown {
   const status = response.status
   const record = isRecord(body) ? body : null
   if (status === 403 || record?.status === 403 || record?.code === 403) {
+    if (record) markToasted(record)
     sessionExpired()
     return body
   }
   if (record && shouldToast(status, record, response.url)) {
+    markToasted(record)
     showToast({
       title: String(record.message),
       icon: 'none',
@@ -139,8 +152,6 @@ function respond(response: NetworkResponse): unknown {
   return body
 }
 
-ensureDeviceId()
-
 /** A path without an origin is resolved against the REST base. */
 function absolute(url: string): string {
   return /^[a-z][a-z0-9+.-]*:/i.test(url) ? url : `${baseUrl.common}${url}`
@@ -149,9 +160,11 @@ function absolute(url: string): string {
 export const http = {
   /**
    * Resolves with the answer's body for every HTTP status, or a failure record (no `code`) when no
-   * answer came; callers act on `code === 0` only, so the failure needs no type of its own there.
+   * answer came; `res.code === 0` (or `isSuccess`) narrows to the answer.
    */
-  request<T = any>(options: RequestOptions): Promise<ApiResponse<T>> {
+  request<T>(options: RequestOptions): Promise<ApiResult<T>> {
+    // nothing leaves, and no device id is made, before the privacy prompt is accepted
+    if (!consentGranted()) return whenConsented().then(() => http.request<T>(options))
     const req = signRequest({
       url: absolute(options.url),
       method: options.method,
@@ -166,7 +179,8 @@ export const http = {
         // No answer: no toast; the loading indicator is closed so a masked one never hangs the app.
         hideLoading()
         const errMsg = error instanceof Error ? error.message : 'request:fail'
-        return { errMsg, options: { url: options.url, method: options.method } }
-      }) as Promise<ApiResponse<T>>
+        const failure: FailureRecord = { errMsg, options: { url: options.url, method: options.method } }
+        return failure
+      }) as Promise<ApiResult<T>>
   },
 }

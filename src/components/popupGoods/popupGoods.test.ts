@@ -20,12 +20,14 @@ vi.mock('@/platform', () => ({
 }))
 vi.mock('@/state/appState', () => ({ useAppState: () => ({ platformInfo }) }))
 vi.mock('@/utils/helpers', () => ({
-  isLogin: () => loggedIn,
-  tipsToLogin: () => tipsToLogin(),
   goodsFormatPrice: (n: number) => {
     const [a, b = '00'] = Number(n).toFixed(2).split('.')
     return [a, b]
   },
+}))
+vi.mock('@/state/login', () => ({
+  isLogin: () => loggedIn,
+  tipsToLogin: () => tipsToLogin(),
 }))
 
 import PopupGoods from './popupGoods.vue'

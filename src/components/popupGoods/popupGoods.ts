@@ -5,7 +5,7 @@ export type { goodsSku }
 /** What the popup reports as chosen: the chip and the record it was chosen on. */
 export interface skuSelection {
   spec: { thumbnailUrl?: string; goodsSkuName: string; goodsSkuId: string | number }
-  data: Record<string, any>
+  data: Record<string, unknown>
 }
 
 /** The fixed frame of the kit popup. */

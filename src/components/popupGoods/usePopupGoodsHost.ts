@@ -2,8 +2,10 @@ import { nextTick, ref } from 'vue'
 import { getGoods } from '@/api/goods'
 import { getCartNum } from '@/api/trade'
 import type { goodsSku } from '@/components/popupGoods/popupGoods'
+import type { goodsDetail as goodsDetailRecord } from '@/api/types'
 import { updateTabBarBadge } from '@/utils/helpers'
-import { getHasLogin } from '@/utils/storage'
+import { useLatest } from '@/composables/useLatest'
+import { useSession } from '@/state/session'
 
 type Id = string | number
 
@@ -13,18 +15,19 @@ type Id = string | number
  * and the cart badge refresh after an add. `popupKey` changes per opening so the popup starts afresh.
  */
 export function usePopupGoodsHost() {
-  const goodsDetail = ref<Record<string, any>>({})
+  const goodsDetail = ref<Partial<goodsDetailRecord>>({})
   const goodsSpec = ref<goodsSku[]>([])
   const buyMask = ref(false)
   const popupKey = ref(0)
-  let generation = 0
+  const session = useSession()
+  const latest = useLatest()
 
   async function loadRecord(skuId: Id | undefined, goodsId: Id): Promise<boolean> {
-    const gen = ++generation
+    const isLatest = latest.begin()
     const res = await getGoods(skuId ?? '', goodsId)
-    if (gen !== generation || res?.code !== 0 || !res.data) return false
-    goodsDetail.value = res.data as Record<string, any>
-    goodsSpec.value = ((res.data as Record<string, any>).skus ?? []) as goodsSku[]
+    if (!isLatest() || res?.code !== 0 || !res.data) return false
+    goodsDetail.value = res.data
+    goodsSpec.value = res.data.skus ?? []
     return true
   }
 
@@ -40,7 +43,7 @@ export function usePopupGoodsHost() {
   }
 
   async function queryCart(): Promise<void> {
-    if (!getHasLogin()) return
+    if (!session.loginFlag) return
     const res = await getCartNum()
     updateTabBarBadge(res?.data)
   }

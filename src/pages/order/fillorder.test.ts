@@ -10,6 +10,7 @@ const api = vi.hoisted(() => ({
   orderGoodsInfo: vi.fn(),
   orderPrice: vi.fn(),
   getAddressDefault: vi.fn(),
+  getAddressList: vi.fn(),
   createTrade: vi.fn(),
   getOrderCreateStatus: vi.fn(),
   navigateTo: vi.fn(),
@@ -20,7 +21,12 @@ const api = vi.hoisted(() => ({
   handleLink: vi.fn(),
 }))
 
-vi.mock('@/api/order', () => ({ orderGoodsInfo: api.orderGoodsInfo, orderPrice: api.orderPrice, getAddressDefault: api.getAddressDefault }))
+vi.mock('@/api/order', () => ({
+  orderGoodsInfo: api.orderGoodsInfo,
+  orderPrice: api.orderPrice,
+  getAddressDefault: api.getAddressDefault,
+  getAddressList: api.getAddressList,
+}))
 vi.mock('@/api/trade', () => ({ createTrade: api.createTrade, getOrderCreateStatus: api.getOrderCreateStatus }))
 vi.mock('@/platform', async (original) => ({
   ...(await original<typeof import('@/platform')>()),
@@ -254,5 +260,55 @@ describe('checkout page', () => {
     expect(api.getOrderCreateStatus).toHaveBeenCalledWith({ paymentId: 'P1' })
     expect(api.toast).toHaveBeenCalledWith({ title: '订单创建失败', icon: 'none', duration: 2000 })
     expect(api.navigateTo).not.toHaveBeenCalled()
+  })
+
+  describe('pricing', () => {
+    const STORED = { ...ADDRESS, addressId: '40009', detail: '湖滨路' }
+    const sentAddresses = () => api.orderPrice.mock.calls.map((c) => (c[0] as { addressId: unknown }).addressId)
+
+    it.each([
+      ['the default address when none is stored', null, '40003', false],
+      ['the stored address', STORED, '40009', false],
+      ['the default address, slow to arrive', null, '40003', true],
+    ])('prices once at the start, with %s', async (_label, stored, id, slow) => {
+      if (stored) localStorage.setItem('cart_address', JSON.stringify(stored))
+      api.getAddressList.mockResolvedValue({ code: 0, data: [ADDRESS, STORED] })
+      if (slow) {
+        api.getAddressDefault.mockImplementation(
+          () => new Promise((resolve) => setTimeout(() => resolve({ code: 0, data: ADDRESS }), 500)),
+        )
+      }
+      const { wrapper } = await openPage()
+      await vi.advanceTimersByTimeAsync(600)
+      expect(sentAddresses()).toEqual([id])
+      expect(wrapper.find('[data-testid="address"]').text()).toContain(stored ? '湖滨路' : '南山路')
+    })
+
+    it('prices with the address chosen in the address book when the page shows again', async () => {
+      const { page } = await openPage()
+      localStorage.setItem('cart_address', JSON.stringify(STORED))
+      api.getAddressList.mockResolvedValue({ code: 0, data: [ADDRESS, STORED] })
+      fireHook(page, 'show')
+      await flushPromises()
+      expect(sentAddresses()).toEqual(['40003', '40009'])
+    })
+
+    it.each([
+      ['no answer', { errMsg: 'request:fail timeout' }],
+      ['a server fault', { code: 500, message: '', data: null }],
+      ['a body that is not JSON', '<html>502 Bad Gateway</html>'],
+    ])('shows a retry instead of the summary after %s, and the retry prices again', async (_label, failure) => {
+      api.orderPrice.mockResolvedValueOnce(failure)
+      const { wrapper } = await openPage()
+      expect(wrapper.find('[data-testid="summary"]').exists()).toBe(false)
+      expect(wrapper.find('[data-testid="bottom-bar"]').exists()).toBe(false)
+      expect(wrapper.find('[data-testid="price-failed"]').text()).toContain('价格计算失败')
+      await button(wrapper, '重试').trigger('click')
+      await flushPromises()
+      expect(sentAddresses()).toEqual(['40003', '40003'])
+      expect(wrapper.find('[data-testid="price-failed"]').exists()).toBe(false)
+      expect(wrapper.find('[data-testid="summary"]').text()).toContain('1299.00')
+      expect(button(wrapper, '立即支付').exists()).toBe(true)
+    })
   })
 })

@@ -42,11 +42,13 @@ vi.mock('@/platform/hooks', () => ({ usePageShown: () => () => nav.shown }))
 vi.mock('@/config/platform', () => ({ usePlatform: () => ({ getPlatformData: () => ({ h5url: 'https://m.example.com' }) }) }))
 vi.mock('@/state/appState', () => ({ useAppState: () => ({ platformInfo: { appid: 'wx1' } }) }))
 vi.mock('@/utils/helpers', () => ({
-  isLogin: () => true,
-  tipsToLogin: () => true,
   setClipboard: vi.fn(),
   unitPrice: (n: number) => Number(n).toFixed(2),
   goodsFormatPrice: (n: number) => Number(n).toFixed(2).split('.'),
+}))
+vi.mock('@/state/login', () => ({
+  isLogin: () => true,
+  tipsToLogin: () => true,
 }))
 
 import MyOrder from './myOrder.vue'

@@ -1,6 +1,7 @@
 import { getUserInfo, smsLogin } from '@/api/user'
-import type { loginResult } from '@/api/types'
+import type { loginResult, memberInfo } from '@/api/types'
 import { getCurrentPages, navigateBack, showToast, switchTab } from '@/platform'
+import { useSession } from '@/state/session'
 import * as storage from '@/utils/storage'
 
 export const HOME_TAB = '/pages/tabbar/home/index'
@@ -39,15 +40,13 @@ function hasMessage(res: Answer | undefined): boolean {
  */
 export async function storeMember(): Promise<boolean> {
   const res = (await getUserInfo()) as Answer | undefined
-  const info = res?.data as { memberId?: unknown } | null | undefined
+  const info = res?.data as memberInfo | null | undefined
+  const session = useSession()
   if (res?.code === 0 && info && typeof info === 'object' && info.memberId) {
-    storage.setUserInfo(info)
-    storage.setHasLogin(true)
+    session.setMember(info)
     return true
   }
-  storage.setAccessToken('')
-  storage.setUserInfo({})
-  storage.setHasLogin(false)
+  session.clearLogin()
   // the client has already toasted a refusal that carried a message
   if (!hasMessage(res)) showToast({ title: LOGIN_FAILED, icon: 'none', duration: 2000 })
   return false
@@ -73,9 +72,7 @@ export function whetherNavigate(): void {
 
 /** The SMS login: clears the login state, logs in, stores token, member id and record, then leaves. */
 export async function loginBySms(mobile: string, smsCode: string): Promise<boolean> {
-  storage.setHasLogin(false)
-  storage.setAccessToken('')
-  storage.setUserInfo({})
+  useSession().clearLogin()
   const res = (await smsLogin({ mobile, smsCode, recommendMemberId: recommenderFromScene() })) as Answer
   if (res?.code !== 0) return false
   const result = readLoginResult(res)
@@ -83,8 +80,7 @@ export async function loginBySms(mobile: string, smsCode: string): Promise<boole
     showToast({ title: LOGIN_FAILED, icon: 'none', duration: 2000 })
     return false
   }
-  storage.setAccessToken(result.token)
-  storage.setMemberId(result.memberId)
+  useSession().setToken(result.token, result.memberId)
   if (!(await storeMember())) {
     switchTab(HOME_TAB)
     return false
@@ -100,8 +96,7 @@ export async function loginByToken(jiuToken: string): Promise<boolean> {
   const result = readLoginResult(res)
   let done = false
   if (result) {
-    storage.setAccessToken(result.token)
-    storage.setMemberId(result.memberId)
+    useSession().setToken(result.token, result.memberId)
     done = await storeMember()
     if (done) showToast({ title: '登录成功!', icon: 'none' })
   } else if (res?.code === 0) {
@@ -120,7 +115,7 @@ export async function loginByWechat(wxPhoneCode: string, wxLoginCode: string): P
     showToast({ title: LOGIN_FAILED, icon: 'none', duration: 2000 })
     return false
   }
-  storage.setAccessToken(result.token)
+  useSession().setToken(result.token)
   showToast({ title: '登录成功!', icon: 'none' })
   if (!(await storeMember())) return false
   backOrHome()

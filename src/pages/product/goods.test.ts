@@ -54,14 +54,17 @@ vi.mock('@/state/appState', () => ({ useAppState: () => ({ platformInfo: store.p
 vi.mock('@/utils/helpers', () => ({
   formatSalesNumber: (n: number) => String(n),
   goodsFormatPrice: (n: number) => Number(n || 0).toFixed(2).split('.'),
-  isLogin: () => !!store.member.memberId,
   navigateToLogin: vi.fn(),
   setClipboard: nav.setClipboard,
-  tipsToLogin: nav.tipsToLogin,
   updateTabBarBadge: vi.fn(),
+}))
+vi.mock('@/state/login', () => ({
+  isLogin: () => !!store.member.memberId,
+  tipsToLogin: nav.tipsToLogin,
 }))
 vi.mock('@/utils/storage', () => ({
   getCartAddress: () => '',
+  getAccessToken: () => '',
   getHasLogin: () => !!store.member.memberId,
   getShowRecommend: () => '',
   getUserInfo: () => store.member,

@@ -166,4 +166,46 @@ describe('notice list', () => {
     await wrapper.find('[data-testid="notice-row"]').trigger('click')
     expect(getCurrentPages().at(-1)).toMatchObject({ route: 'pages/mine/notice/detail', query: { id: '7' } })
   })
+
+  it('keeps the rows of the old tab until the new answer arrives, with no "暂无数据" meanwhile', async () => {
+    let answer!: (v: unknown) => void
+    api.announcementTitleList
+      .mockResolvedValueOnce(page(range(1, 3)))
+      .mockReturnValueOnce(new Promise((r) => (answer = r)))
+    await openPage()
+    await tapTab('活动公告')
+    expect(titles()).toEqual(['公告1', '公告2', '公告3'])
+    expect(wrapper.find('.empty').exists()).toBe(false)
+    answer(page(range(100, 1, '活动公告')))
+    await flushPromises()
+    expect(titles()).toEqual(['公告100'])
+  })
+
+  it('shows nothing rather than "暂无数据" while the first page is on its way', async () => {
+    let answer!: (v: unknown) => void
+    api.announcementTitleList.mockReturnValueOnce(new Promise((r) => (answer = r)))
+    await openPage()
+    expect(wrapper.find('.empty').exists()).toBe(false)
+    answer(page([]))
+    await flushPromises()
+    expect(wrapper.find('.empty').text()).toBe('暂无数据')
+  })
+
+  it('tapping the tab already chosen loads its page 1 again', async () => {
+    api.announcementTitleList
+      .mockResolvedValueOnce(page(range(1, 10)))
+      .mockResolvedValueOnce(page(range(11, 10)))
+      .mockResolvedValueOnce(page([notice(50), ...range(1, 10)]))
+    await openPage()
+    await reachBottom()
+    expect(titles()).toHaveLength(20)
+    await tapTab('全部')
+    expect(api.announcementTitleList.mock.calls.map((c) => c[0])).toEqual([
+      { current: 1, type: '' },
+      { current: 2, type: '' },
+      { current: 1, type: '' },
+    ])
+    expect(titles()).toHaveLength(11)
+    expect(titles()[0]).toBe('公告50')
+  })
 })

@@ -25,8 +25,9 @@ vi.mock('@/platform', () => ({
 }))
 vi.mock('@/utils/helpers', async () => {
   const real = await vi.importActual<typeof import('@/utils/helpers')>('@/utils/helpers')
-  return { unitPrice: real.unitPrice, isLogin: () => m.member, setClipboard: m.setClipboard }
+  return { unitPrice: real.unitPrice, setClipboard: m.setClipboard }
 })
+vi.mock('@/state/login', () => ({ isLogin: () => m.member }))
 vi.mock('@/utils/posterDrawer', () => ({
   POSTER_FONT: 'PingFang SC',
   createDrawer: () => ({ draw: m.draw, toTempFilePath: m.toPath, close: m.close }),

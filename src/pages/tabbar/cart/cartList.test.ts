@@ -41,12 +41,14 @@ vi.mock('@/platform', () => ({
 }))
 vi.mock('@/state/appState', () => ({ useAppState: () => ({ platformInfo: { isContribute: true } }) }))
 vi.mock('@/utils/helpers', () => ({
-  isLogin: () => store.loggedIn,
-  forceLogin: nav.forceLogin,
-  tipsToLogin: vi.fn(),
   navigateToLogin: vi.fn(),
   updateTabBarBadge: vi.fn(),
   goodsFormatPrice: (n: number) => Number(n).toFixed(2).split('.'),
+}))
+vi.mock('@/state/login', () => ({
+  isLogin: () => store.loggedIn,
+  forceLogin: nav.forceLogin,
+  tipsToLogin: vi.fn(),
 }))
 vi.mock('@/utils/storage', () => ({
   getCartAddress: () => store.values.cart_address ?? '',

@@ -1,4 +1,4 @@
-import type { ApiResponse } from '@/api/types'
+import type { ApiResult } from '@/api/types'
 
 /**
  * The paid-order gate of the market panel: on the devices listed for trade verification only a
@@ -17,7 +17,7 @@ export function marketDeviceListed(marketDevice: unknown, model: string | undefi
 }
 
 /** The recommender id a scene look-up answered; the texts "undefined" and "null" count as none. */
-export function sceneText(res: ApiResponse<unknown> | undefined): string {
+export function sceneText(res: ApiResult<unknown> | undefined): string {
   if (res?.code !== 0 || res.data === undefined || res.data === null) return ''
   const text = String(res.data)
   return text === 'undefined' || text === 'null' ? '' : text

@@ -1,0 +1,58 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const api = vi.hoisted(() => ({ getAddressList: vi.fn(), getAddressDefault: vi.fn() }))
+vi.mock('@/api/order', () => api)
+
+import * as storage from '@/utils/storage'
+import { useChosenAddress } from './useChosenAddress'
+
+const A = { addressId: 'A', name: 'a', detail: '旧' }
+const B = { addressId: 'B', name: 'b', detail: '默认' }
+
+beforeEach(() => {
+  api.getAddressList.mockReset()
+  api.getAddressDefault.mockReset().mockResolvedValue({ code: 0, data: B })
+})
+
+describe('useChosenAddress', () => {
+  it.each([
+    ['no stored address: the default', null, { code: 0, data: [B] }, 'B', 'B'],
+    ['a stored address that still exists: its current form', A, { code: 0, data: [{ ...A, detail: '新' }, B] }, 'A', 'A'],
+    ['a stored address that was deleted: the default', A, { code: 0, data: [B] }, 'B', 'A'],
+    ['a stored address and a failed list: the stored one', A, { code: 500, message: '', data: null }, 'A', 'A'],
+  ])('%s', async (_label, stored, list, shown, kept) => {
+    if (stored) storage.setCartAddress(stored)
+    api.getAddressList.mockResolvedValue(list)
+    const chosen = useChosenAddress()
+    await chosen.refresh()
+    expect(chosen.address.value?.addressId).toBe(shown)
+    // the key is never removed here
+    expect((storage.getCartAddress() as { addressId?: string } | '') || null).toEqual(stored ? expect.objectContaining({ addressId: kept }) : null)
+  })
+
+  it('shows the stored address at once, before the list answers', () => {
+    storage.setCartAddress(A)
+    api.getAddressList.mockReturnValue(new Promise(() => {}))
+    const chosen = useChosenAddress()
+    void chosen.refresh()
+    expect(chosen.address.value).toEqual(A)
+  })
+
+  it('keeps only the answer of the latest refresh', async () => {
+    let first!: (v: unknown) => void
+    api.getAddressDefault.mockReturnValueOnce(new Promise((r) => (first = r))).mockResolvedValueOnce({ code: 0, data: B })
+    const chosen = useChosenAddress()
+    const older = chosen.refresh()
+    await chosen.refresh()
+    first({ code: 0, data: A })
+    await older
+    expect(chosen.address.value).toEqual(B)
+  })
+
+  it('has no address when the member has no default', async () => {
+    api.getAddressDefault.mockResolvedValue({ code: 0, data: null })
+    const chosen = useChosenAddress()
+    await chosen.refresh()
+    expect(chosen.address.value).toBeNull()
+  })
+})

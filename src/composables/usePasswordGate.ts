@@ -1,0 +1,43 @@
+import { ref, type Ref } from 'vue'
+import { checkPassword } from '@/api/user'
+import { navigateTo } from '@/platform'
+
+export const NO_PASSWORD_TEXT = '您还未设置酒豆安全密码，设置后再进行酒豆转赠。'
+export const SET_PASSWORD_URL = '/pages/passport/setJdPassword?path=setJdPassword'
+
+/** What the gate calls on the placed `checkCodePopup`. */
+export interface CodePopupHandle {
+  init: () => void
+  close: () => void
+}
+
+export interface PasswordGateOptions {
+  /** "去设置" also closes the prompt (otherwise the member finds it open on coming back) */
+  closePromptOnSet?: boolean
+}
+
+/**
+ * The wine-bean password gate: `open()` asks whether a password is set and opens the six-digit
+ * popup, or the prompt that leads to the password page.
+ *
+ * ```vue
+ * <checkCodePopup ref="popup" title="酒豆转赠" :subtitle="..." @confirm="send" />
+ * <passwordPrompt v-model:show="showPrompt" @set="goSet" />
+ * ```
+ */
+export function usePasswordGate(popup: Ref<CodePopupHandle | null | undefined>, options: PasswordGateOptions = {}) {
+  const showPrompt = ref(false)
+
+  async function open(): Promise<void> {
+    const res = await checkPassword()
+    if (res?.code === 0 && res.data === true) popup.value?.init()
+    else if (res?.code === 0) showPrompt.value = true
+  }
+
+  function goSet(): void {
+    navigateTo(SET_PASSWORD_URL)
+    if (options.closePromptOnSet) showPrompt.value = false
+  }
+
+  return { showPrompt, content: NO_PASSWORD_TEXT, open, goSet }
+}

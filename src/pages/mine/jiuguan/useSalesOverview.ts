@@ -1,0 +1,60 @@
+import { ref } from 'vue'
+import type { ApiResponse, ApiResult, DivideOrder, OverviewQuery, SalesOverview } from '@/api/types'
+import { periodQuery, type dateRange } from '@/components/DateSelector/period'
+import { usePagedList } from '@/composables/usePagedList'
+
+/**
+ * The sales overview of a period with its order rows of one settlement status, paged. A new period
+ * or chip starts the rows again from page 1 and drops any answer of the earlier query, so rows of two
+ * queries never mix; the figures are those of the latest answer of the current query.
+ */
+export function useSalesOverview(fetchPage: (query: OverviewQuery) => Promise<ApiResult<SalesOverview>>) {
+  const range = ref<dateRange | null>(null)
+  const status = ref('')
+  const saleOverview = ref<Partial<SalesOverview>>({})
+
+  const paged = usePagedList<DivideOrder, SalesOverview | null>(
+    (current) => fetchPage({ current, status: status.value, ...periodQuery(range.value!) }),
+    {
+      pick: (res: ApiResponse<SalesOverview | null>) => {
+        // called only for a successful answer of the current query
+        saleOverview.value = res.data ?? {}
+        return res.data?.orderList?.records ?? []
+      },
+    },
+  )
+
+  // the period selector reports its first period when it mounts, before the page has read its query
+  let started = false
+
+  /** The next page; nothing until the page has started and the period selector has reported a period. */
+  function loadMore(): void {
+    if (!started || !range.value) return
+    // a failed page is asked again
+    paged.error.value = false
+    void paged.load()
+  }
+
+  function restart(): void {
+    if (started && range.value) void paged.reset()
+  }
+
+  /** Called once the page knows its query; loads the first page of the period reported so far. */
+  function start(): void {
+    started = true
+    restart()
+  }
+
+  function handleDateChange(next: dateRange): void {
+    range.value = next
+    restart()
+  }
+
+  function handleQuickSelect(value: string): void {
+    status.value = value
+    restart()
+  }
+
+  const { list: rows, loadStatus, loading, finished, error } = paged
+  return { range, status, saleOverview, rows, loadStatus, loading, finished, error, loadMore, start, handleDateChange, handleQuickSelect }
+}
