@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect } from './support'
+import { test, expect, nextFrames } from './support'
 
 const OWNER = '13800000002' // real-name authenticated, a default address and two bound cards
 
@@ -83,10 +83,12 @@ test.describe('bank card binding', () => {
 
     // an older answer (credit) that arrives after the newer one (debit) does not count
     await backend.script({ path: '/trade/bindCard/getCardBin', delay: 900, body: { code: 0, message: '', data: { bankCardType: 'CREDIT' } } })
+    const older = page.waitForResponse((r) => new URL(r.url()).pathname === '/trade/bindCard/getCardBin' && new URL(r.url()).searchParams.get('cardNo') === '40339200123456789')
     await cardNo.fill('40339200123456789')
     await cardNo.fill('6222001234567890')
     await expect(a.getByTestId('validthru')).toHaveCount(0)
-    await page.waitForTimeout(1200)
+    await older
+    await nextFrames(page)
     await expect(a.getByTestId('validthru')).toHaveCount(0)
   })
 
@@ -100,7 +102,11 @@ test.describe('bank card binding', () => {
     await expect(page.getByText('请选择银行')).toBeVisible()
     await a.getByTestId('bank-pick').click()
     await page.locator('.van-picker-column__item').filter({ hasText: '招商银行' }).click()
-    await page.waitForTimeout(400)
+    // the column has rolled onto the bank
+    await expect(page.locator('.van-picker-column__item--selected')).toHaveText('招商银行')
+    await expect
+      .poll(() => page.locator('.van-picker-column__wrapper').evaluate((el) => getComputedStyle(el).transitionDuration))
+      .toMatch(/^0s$/)
     await page.locator('.van-picker__confirm').click()
     await expect(a.getByTestId('bank-pick')).toContainText('招商银行')
     await a.getByRole('button', { name: '绑定' }).click()

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { test, expect } from './support'
+import { test, expect, nextFrames } from './support'
 
 const PLAIN = '13800000001'
 const cart = (page: Page) => page.locator('[data-route="pages/tabbar/cart/cartList"]')
@@ -33,6 +33,10 @@ test.describe('cart tab', () => {
 
   test('keeps both edits when two lines change within a second', async ({ page }) => {
     const edits = watch(page, '/cart/edit')
+    let answered = 0
+    page.on('requestfinished', (req) => {
+      if (new URL(req.url()).pathname === '/cart/edit') answered++
+    })
     await line(page, '30001').locator('.van-stepper__plus').click()
     await line(page, '30021').locator('.van-stepper__plus').click()
     await expect.poll(() => edits.length, { timeout: 4000 }).toBe(2)
@@ -40,7 +44,9 @@ test.describe('cart tab', () => {
       { goodsSkuId: '30001', goodsNum: 2 },
       { goodsSkuId: '30021', goodsNum: 3 },
     ])
-    await page.waitForTimeout(500)
+    // both answers are in and handled before the values are read
+    await expect.poll(() => answered).toBe(2)
+    await nextFrames(page)
     await expect(line(page, '30001').locator('.van-stepper__input')).toHaveValue('2')
     await expect(line(page, '30021').locator('.van-stepper__input')).toHaveValue('3')
     // the backend holds both: a fresh visit shows them

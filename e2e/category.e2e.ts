@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { test, expect } from './support'
+import { test, expect, loggedBy } from './support'
 
 const category = (page: Page) => page.locator('[data-route="pages/tabbar/category/category"]')
 
@@ -16,7 +16,7 @@ const rowPrices = async (page: Page) =>
   (await category(page).getByTestId('category-row').allInnerTexts()).map((t) => Number(/￥\s*(\d+)\s*\.(\d\d)/.exec(t)!.slice(1).join('.')))
 
 test.describe('category tab', () => {
-  test('browses top and sub-categories, sorts with flips and keeps the sort across categories', async ({ page, openRoute, shot }) => {
+  test('browses top and sub-categories, sorts with flips and keeps the sort across categories', async ({ page, openRoute, backend, shot }) => {
     const asked = watch(page, '/goods/searchByCategory')
     await openRoute('pages/tabbar/category/category')
     const c = category(page)
@@ -28,7 +28,7 @@ test.describe('category tab', () => {
     expect((await c.getByTestId('category-row').allInnerTexts()).every((t) => /岭泉|云岫/.test(t))).toBe(true)
     // fewer than 10 rows: no further page even at the end of the column
     await c.getByTestId('category-goods').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    await page.waitForTimeout(300)
+    expect(await loggedBy(page, backend, '/goods/searchByCategory')).toHaveLength(1)
     expect(asked).toHaveLength(1)
     await shot('category')
 
@@ -38,7 +38,7 @@ test.describe('category tab', () => {
     expect(bodyOf(asked[1])).toMatchObject({ current: 1, categoryId: '12' })
     // the marked one again sends nothing
     await c.getByTestId('category-child').filter({ hasText: '浓香型' }).click()
-    await page.waitForTimeout(300)
+    expect(await loggedBy(page, backend, '/goods/searchByCategory')).toHaveLength(2)
     expect(asked).toHaveLength(2)
 
     const sorts: string[] = []

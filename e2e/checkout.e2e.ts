@@ -106,6 +106,7 @@ test.describe('checkout and payment', () => {
   })
 
   test('a second tap on "立即支付" while the creation is polled makes no second order', async ({ page, loginAs, backend }) => {
+    await page.clock.install()
     await loginAs(OWNER)
     // the creation stays pending for five polls, longer than the 3 s throttle
     await backend.script({ path: '/order/getOrderCreateStatus', body: { code: 0, message: '', data: 0 }, times: 5 })
@@ -113,7 +114,8 @@ test.describe('checkout and payment', () => {
     const pay = fillorder(page).getByRole('button', { name: '立即支付' })
     await expect(fillorder(page).getByTestId('bottom-bar')).toBeVisible()
     await pay.click()
-    await page.waitForTimeout(3500)
+    await backend.waitForRequest('/order/create')
+    await page.clock.runFor(3500)
     await pay.click({ force: true })
     await fillorder(page).getByRole('button', { name: '找人代付' }).click({ force: true })
     await expect(cashier(page).getByText('支付剩余时间：')).toBeVisible({ timeout: 15_000 })

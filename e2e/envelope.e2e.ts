@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, solveSlider, stored, tid, toast, view, type Backend } from './support'
-import { phoneOf } from './wallet.e2e'
+import { phoneOf } from './walletSupport'
 
 const PLAIN = '13800000001'
 const OWNER = '13800000002'
@@ -102,7 +102,6 @@ test.describe('red envelopes', () => {
     baseURL,
     loginAs,
     openRoute,
-    shot,
   }) => {
     await loginAs(OWNER)
     await openRoute(LIST)
@@ -128,12 +127,10 @@ test.describe('red envelopes', () => {
     await expect(result).toContainText('恭喜你! 获得了酒豆红包')
     await expect(tid(result, 'claim-amount')).toHaveText(/^\d+酒豆$/)
     await expect(tid(result, 'claim-row')).toHaveCount(1)
-    await shot('envelope-claim').catch(() => undefined)
     const [login] = await backend.log('/user/auth/login')
     expect(login.body).toEqual({ mobile: NEWCOMER, smsCode: sms!.code, recommendMemberId: '10002' })
     expect(await stored(visitor, 'user_member_id')).toBeTruthy()
     expect(JSON.stringify((await backend.log()).map((e) => e.query))).not.toContain(sms!.code)
-    await visitor.screenshot({ path: '.screens/envelope-claim.png' })
     await tid(result, 'to-beans').click()
     await expect(view(visitor, BEANS)).toBeVisible()
     await visitor.context().close()
@@ -154,7 +151,6 @@ test.describe('red envelopes', () => {
     await expect(lateResult).toContainText('你来的太晚了！酒豆抢光了')
     await expect(tid(lateResult, 'claim-amount')).toHaveText('抢光了!')
     await expect(tid(lateResult, 'claim-row')).toHaveCount(3)
-    await late.screenshot({ path: '.screens/envelope-empty.png' })
     await late.context().close()
 
     // the sender's detail lists the claims

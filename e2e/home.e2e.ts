@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { test, expect } from './support'
+import { test, expect, loggedBy, nextFrames } from './support'
 
 const OUTSIDE = 'https://outside.example.test'
 const REFUSED = '链接地址不安全，已阻止打开'
@@ -30,7 +30,7 @@ function hashRoute(page: Page): { route: string; query: Record<string, string> }
 async function scrollHomeToEnd(page: Page): Promise<void> {
   const body = home(page).locator('.page-view__body')
   await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 400 }))
-  await page.waitForTimeout(50)
+  await nextFrames(page)
   await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
 
@@ -45,14 +45,13 @@ async function pullDown(page: Page): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', ...at(300) })
   for (let i = 1; i <= 12; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', ...at(300 + i * 20) })
-    await page.waitForTimeout(16)
+    await nextFrames(page)
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
 test.describe('home tab', () => {
-  test('shows logo, carousel, notices, market panel, hot picks and pages the goods grid to its end', async ({ page, openRoute, shot }) => {
-    const pages = watch(page, '/goods/indexCategory')
+  test('shows logo, carousel, notices, market panel, hot picks and pages the goods grid to its end', async ({ page, openRoute, backend, shot }) => {
     const first = page.waitForResponse((r) => new URL(r.url()).pathname === '/goods/indexCategory')
     await openRoute('pages/tabbar/home/index')
     const total = Number(((await (await first).json()) as { data: { goodsCardList: { total: number } } }).data.goodsCardList.total)
@@ -79,8 +78,8 @@ test.describe('home tab', () => {
       await expect(h.getByTestId('goods-card')).toHaveCount(Math.min(total, n * 10))
     }
     await scrollHomeToEnd(page)
-    await page.waitForTimeout(600)
-    expect(pages.map((r) => queryOf(r).current)).toEqual(Array.from({ length: lastPage }, (_, i) => String(i + 1)))
+    const asked = await loggedBy(page, backend, '/goods/indexCategory')
+    expect(asked.map((e) => String(e.query.current))).toEqual(Array.from({ length: lastPage }, (_, i) => String(i + 1)))
     await shot('home-end')
   })
 
@@ -142,7 +141,7 @@ test.describe('home tab', () => {
       })
       await openRoute('pages/tabbar/home/index')
       await home(page).getByTestId('carousel').click()
-      await page.waitForTimeout(300)
+      await nextFrames(page)
       expect(hashRoute(page).route).toBe('pages/tabbar/home/index')
     })
   })
@@ -161,12 +160,15 @@ test.describe('home tab', () => {
   })
 
   test('the market panel opens the market page and the tavern chat', async ({ page, openRoute, loginAs }) => {
-    await page.route(`${OUTSIDE}/**`, (r) => r.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }))
     await loginAs('13800000002')
     await openRoute('pages/tabbar/home/index')
     await home(page).getByRole('button', { name: '进入' }).click()
     await expect.poll(() => hashRoute(page).route).toBe('pages/common/web-view')
-    expect(decodeURIComponent(hashRoute(page).query.src)).toBe(`${OUTSIDE}/market/index.html?lang=zh`)
+    const src = new URL(decodeURIComponent(hashRoute(page).query.src))
+    expect(src.origin).toBe(new URL(page.url()).origin)
+    expect(src.pathname + src.search).toBe('/hybrid/html/market.html?lang=zh')
+    // the page the backend links is one it serves
+    await expect(page.frameLocator('.web-view__frame').getByRole('heading', { name: '岭泉酱酒行情大厅' })).toBeVisible()
     await page.goBack()
     await expect.poll(() => hashRoute(page).route).toBe('pages/tabbar/home/index')
     await home(page).getByTestId('vorn-station').click()
@@ -177,15 +179,14 @@ test.describe('home tab', () => {
   })
 
   test('the market panel stays blank until a quote arrives, asking every 2 s', async ({ page, openRoute, backend }) => {
-    const quotes = watch(page, '/meta/kelTor-market')
+    await page.clock.install()
     await backend.script({ path: '/meta/kelTor-market', body: { code: 500, message: '行情暂不可用', data: null }, times: 2 })
     await openRoute('pages/tabbar/home/index')
     await expect(home(page).getByTestId('goods-card').first()).toBeVisible()
     await expect(home(page).getByTestId('vornpanel')).toHaveCount(0)
     await expect(home(page).getByTestId('vorn-price')).toHaveText('2580.50', { timeout: 8000 })
-    const asked = quotes.length
-    await page.waitForTimeout(2500)
-    expect(quotes.length).toBe(asked)
+    const asked = (await loggedBy(page, backend, '/meta/kelTor-market')).length
+    expect(await loggedBy(page, backend, '/meta/kelTor-market', 2500)).toHaveLength(asked)
   })
 
   test('pull-down builds the template again from its first page', async ({ page, openRoute, shot }) => {
@@ -213,13 +214,14 @@ test.describe('home tab', () => {
   })
 
   test('going offline and back restarts the app', async ({ page, context, openRoute }) => {
+    await page.clock.install()
     await openRoute('pages/tabbar/home/index')
     await expect(home(page).getByTestId('goods-card')).toHaveCount(10)
     await page.evaluate(() => ((window as unknown as { __before: boolean }).__before = true))
     await context.setOffline(true)
     // a rebuilt template starts its network watch, which finds no network
     await pullDown(page)
-    await page.waitForTimeout(2500)
+    await page.clock.runFor(2500)
     expect(await page.evaluate(() => (window as unknown as { __before?: boolean }).__before)).toBe(true)
     const reloaded = page.waitForEvent('load', { timeout: 8000 })
     await context.setOffline(false)
@@ -236,10 +238,11 @@ test.describe('home tab', () => {
     expect(await page.evaluate(() => localStorage.getItem('scene'))).toBe(JSON.stringify('10003'))
   })
 
-  test('a scene answered "null" stores nothing and stays home', async ({ page, openRoute, backend }) => {
+  test('a scene answered "null" stores nothing and stays home', async ({ page, openRoute }) => {
+    const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/user/member/wxa/scene')
     await openRoute('pages/tabbar/home/index', { scene: 'unknown' })
-    await backend.waitForRequest('/user/member/wxa/scene')
-    await page.waitForTimeout(500)
+    await answered
+    await nextFrames(page)
     expect(hashRoute(page).route).toBe('pages/tabbar/home/index')
     expect(await page.evaluate(() => localStorage.getItem('scene'))).toBeNull()
   })
@@ -256,12 +259,16 @@ test.describe('home tab on a device the market excludes', () => {
   test.use({ userAgent: 'Mozilla/5.0 (Linux; Android 13; HONOR X40 Build/HONORANY) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36' })
 
   test('hides the market panel after a rebuild once the settings list the device', async ({ page, openRoute }) => {
+    const settings = page.waitForResponse((r) => new URL(r.url()).pathname === '/user/version/getSystemSetting')
     await openRoute('pages/tabbar/home/index')
+    await settings
     await expect(home(page).getByTestId('goods-card').first()).toBeVisible()
-    await page.waitForTimeout(500)
+    // the rebuilt template asks for the first page of goods again
+    const rebuilt = page.waitForResponse((r) => new URL(r.url()).pathname === '/goods/indexCategory')
     await pullDown(page)
+    await rebuilt
     await expect(home(page).getByTestId('goods-card').first()).toBeVisible()
-    await page.waitForTimeout(500)
+    await nextFrames(page)
     await expect(home(page).getByTestId('vornpanel')).toHaveCount(0)
   })
 })
@@ -270,9 +277,11 @@ test.describe('home tab on a device that needs a paid order', () => {
   test.use({ userAgent: 'Mozilla/5.0 (Linux; Android 13; vivo X90 Build/TP1A) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36' })
 
   test('shows the market panel only to a member with a paid order', async ({ page, openRoute, loginAs }) => {
+    const quote = page.waitForResponse((r) => new URL(r.url()).pathname === '/meta/kelTor-market')
     await openRoute('pages/tabbar/home/index')
     await expect(home(page).getByTestId('goods-card').first()).toBeVisible()
-    await page.waitForTimeout(2500)
+    await quote
+    await nextFrames(page)
     await expect(home(page).getByTestId('vornpanel')).toHaveCount(0)
     await loginAs('13800000002')
     await openRoute('pages/tabbar/home/index')

@@ -45,7 +45,7 @@ test.describe('tavern owner', () => {
     expect(await backend.log('/trade/divide/myStoreCumulative')).toHaveLength(1)
     await firstPage
     await expect(tid(home, 'tavern-name')).toHaveText('老周的小酒馆')
-    await expect(values(tid(home, 'totals'))).toHaveText(['1420.8', '17.18万', '9031.76'])
+    await expect(values(tid(home, 'totals'))).toHaveText(['1420.8', '17.18万', '1.00万'])
     await expect(tid(home, 'members-link')).toHaveText('酒友人数：23')
     await expect(tid(home, 'order-row')).toHaveCount(10)
     await expect(tid(home, 'period')).toHaveText(`数据统计 ${opened.query.startTime}至${String(opened.query.endTime).slice(0, 10)}`)
@@ -99,7 +99,6 @@ test.describe('tavern owner', () => {
       await scrollToEnd(page, MEMBERS, 'member-row')
       await expect(tid(members, 'member-row')).toHaveCount(23, { timeout: 500 })
     }).toPass()
-    console.log(JSON.stringify((await backend.log('/trade/divide/memberList')).map((e) => e.query.current)), await members.locator('.van-list').innerHTML().then((h) => h.slice(-400)))
     await expect(members.locator('.list-footer')).toHaveText('没有更多了')
     expect((await backend.log('/trade/divide/memberList')).map((e) => e.query.current)).toEqual(['1', '2', '3'])
 
@@ -130,7 +129,7 @@ test.describe('partner', () => {
     const city = view(page, CITY)
     await expect(city).toBeVisible()
     await firstPage
-    await expect(values(tid(city, 'totals'))).toHaveText(['24.37万', '118', '3985.55'])
+    await expect(values(tid(city, 'totals'))).toHaveText(['24.37万', '118', '4191.58'])
     await expect(tid(city, 'stores-link')).toHaveText('社群人数：41')
     await expect(tid(city, 'order-row')).toHaveCount(10)
     await expect(tid(city, 'order-buyer').first()).toHaveText(/^1\d{10}（所属酒馆：.+）$/)
@@ -146,6 +145,13 @@ test.describe('partner', () => {
     await scrollToEnd(page, STORES, 'store-row')
     await expect(tid(stores, 'store-row')).toHaveCount(12)
     expect((await backend.log('/trade/divide/storeList')).map((e) => e.query.current)).toEqual(['1', '2'])
+    // the end reached again asks once more for the page after the last one; it brings nothing
+    await page.mouse.move(187, 400)
+    await page.mouse.wheel(0, -3000)
+    await expect(tid(stores, 'store-figures')).toBeInViewport()
+    await scrollToEnd(page, STORES, 'store-row')
+    await expect.poll(async () => (await backend.log('/trade/divide/storeList')).map((e) => e.query.current)).toEqual(['1', '2', '3'])
+    await expect(tid(stores, 'store-row')).toHaveCount(12)
     await shot('jiuguan-stores')
 
     await tid(stores, 'store-row').filter({ hasText: '老周的小酒馆' }).click()
@@ -167,10 +173,11 @@ test.describe('partner', () => {
     await tid(city, 'figure').filter({ hasText: '推广收益' }).click()
     const earnings = view(page, EARNINGS)
     await expect(earnings).toBeVisible()
-    const asked = await backend.waitForRequest('/trade/divide/divideForPartner')
+    await backend.waitForRequest('/trade/divide/divideForPartner')
+    const asked = (await backend.log('/trade/divide/divideForPartner'))[0]
     expect(asked.query).toMatchObject({ current: '1' })
     expect(String(asked.query.endTime)).toMatch(/ 23:59:59$/)
-    await expect(tid(earnings, 'all-earnings')).toHaveText('累计推广收益：3985.55')
+    await expect(tid(earnings, 'all-earnings')).toHaveText('累计推广收益：4191.58')
     await expect(tid(earnings, 'earning-row').first()).toBeVisible()
     await shot('jiuguan-earnings')
     await page.goBack()

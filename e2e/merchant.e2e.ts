@@ -149,7 +149,7 @@ test.describe('merchant application', () => {
     expect(JSON.stringify(all.map((e) => [e.path, e.query]))).not.toMatch(new RegExp(`${ID_NUMBER}|6222024500012345678`))
   })
 
-  test('refuses the emblem side in the portrait control and keeps what was typed', async ({ page, loginAs, openRoute }) => {
+  test('refuses the emblem side in the portrait control and keeps what was typed', async ({ page, loginAs, openRoute, shot }) => {
     await loginAs(PARTNER)
     await openRoute('pages/payManager/paySteps', { type: 'MERCHANT_ENTERPRISE', role: 'partner' })
     await field(page, 'contactName').fill('李雷')
@@ -157,6 +157,7 @@ test.describe('merchant application', () => {
     await field(page, 'contactEmail').fill('li@example.com')
     await tid(steps(page), 'next').click()
     await field(page, 'legalName').fill('李雷')
+    await shot('merchant-legal-empty')
     await upload(page, 'face', sample('id-back.png'))
     await expect(toast(page, '请上传身份证人像面~')).toBeVisible()
     await expect(tid(steps(page), 'upload-face').locator('.van-uploader__preview')).toHaveCount(0)

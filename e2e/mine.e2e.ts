@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect } from './support'
+import { test, expect, nextFrames } from './support'
 
 const PLAIN = '13800000001'
 const OWNER = '13800000002'
@@ -94,7 +94,7 @@ test.describe('mine tab', () => {
     await openRoute(MY)
     await expect(my(page).locator('.my__tag')).toHaveText('酒馆主')
     await expect(my(page).locator('.my__side')).toHaveText(['我的酒馆'])
-    await expect(figures(page)).toHaveText(['1420.8', '17.18万', '9031.76', '23'])
+    await expect(figures(page)).toHaveText(['1420.8', '17.18万', '1.00万', '23'])
     await expect(tools(page)).toHaveText(['收货地址', '发票管理', '茅台兑换', '封坛礼券', '我的二维码'])
     // the owner has no open orders
     await expect(entry(page, '待发货').locator('.van-badge')).toHaveCount(0)
@@ -109,17 +109,17 @@ test.describe('mine tab', () => {
     await openRoute(MY)
     await expect(my(page).locator('.my__tag')).toHaveText('服务商')
     await expect(my(page).locator('.my__side--on')).toHaveText('我的服务商')
-    await expect(figures(page)).toHaveText(['2.42万', '24.37万', '3985.55', '41'])
+    await expect(figures(page)).toHaveText(['2.42万', '24.37万', '4191.58', '41'])
     await expect(my(page).locator('.my__figure span')).toHaveText(['今日销售', '累计销售', '累计收益', '社群人数'])
     await shot('mine-partner')
 
     await my(page).locator('.my__side', { hasText: '我的酒馆' }).click()
     await expect(my(page).locator('.my__side--on')).toHaveText('我的酒馆')
-    await expect(figures(page)).toHaveText(['3264', '1.18万', '509.85', '5'])
+    await expect(figures(page)).toHaveText(['3264', '1.18万', '348.03', '5'])
     expect(await stored(page, 'my_page_tab')).toBe(1)
     await page.reload()
     await expect(my(page).locator('.my__side--on')).toHaveText('我的酒馆')
-    await expect(figures(page)).toHaveText(['3264', '1.18万', '509.85', '5'])
+    await expect(figures(page)).toHaveText(['3264', '1.18万', '348.03', '5'])
 
     await my(page).getByText('查看').click()
     await expect(page.locator('[data-route="pages/mine/jiuguan/myJiuguan"]')).toBeVisible()
@@ -156,7 +156,8 @@ test.describe('mine tab', () => {
     await expect(slides.nth(1)).toHaveAttribute('src', '/static/mine/poster_2.png')
     const codeAsked = await backend.log('/user/member/wxa/qrcode')
     expect(codeAsked.map((e) => e.query)).toEqual([{ scene: '10001', page: 'pages/tabbar/home/index' }].map((q) => expect.objectContaining(q)))
-    await page.waitForTimeout(300)
+    await expect.poll(() => slides.evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete))).toBe(true)
+    await nextFrames(page)
     await shot('mine-poster')
 
     await poster.getByRole('button', { name: '预览' }).click()
@@ -343,7 +344,7 @@ test.describe('about page', () => {
     await expect(about.getByText(/V1\.1\.7$/)).toBeVisible()
     await expect.poll(async () => (await backend.log('/user/version/getPlatformVersionFirst')).length).toBe(2)
     await about.getByText('检查更新').click()
-    await page.waitForTimeout(500)
+    await nextFrames(page)
     await expect(page.getByText('当前版本已是最新版')).toHaveCount(0)
   })
 })

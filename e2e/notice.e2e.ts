@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect } from './support'
+import { test, expect, nextFrames } from './support'
 
 const LIST = 'pages/mine/notice/list'
 const DETAIL = 'pages/mine/notice/detail'
@@ -29,7 +29,8 @@ test.describe('notices', () => {
     await expect(detail(page).locator('.nav-bar__title')).toHaveText('更新公告')
     await expect(detail(page).locator('.notice-detail__title')).toHaveText('新版本上线：购物车与订单页优化')
     // let the broken picture fail to load
-    await page.waitForTimeout(300)
+    await expect.poll(() => body.locator('img').evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete))).toBe(true)
+    await nextFrames(page)
     expect(await page.evaluate(() => (window as any).__noticeHacked)).toBeUndefined()
     expect(await body.locator('script').count()).toBe(0)
     expect(await body.locator('[onerror]').count()).toBe(0)
@@ -65,10 +66,16 @@ test.describe('notices', () => {
 
     // a slow answer for "全部" must not land in "平台公告" when the member switches on at once
     await backend.script({ path: '/user/announcement/titleList', delay: 1500 })
+    const all = page.waitForResponse((r) => {
+      const url = new URL(r.url())
+      return url.pathname === '/user/announcement/titleList' && (url.searchParams.get('type') ?? '') === ''
+    })
     await tab(page, '全部').click()
     await tab(page, '平台公告').click()
     await expect(rows(page).first()).toBeVisible()
-    await page.waitForTimeout(1800)
+    // the late answer for "全部" has come in
+    await all
+    await nextFrames(page)
     await rows(page).last().scrollIntoViewIfNeeded()
     await expect(rows(page)).toHaveCount(13)
     expect(new Set(await pictures(page))).toEqual(new Set(['/static/notice/notice_type_p.svg']))

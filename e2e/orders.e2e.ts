@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect } from './support'
+import { test, expect, nextFrames } from './support'
 
 const OWNER = '13800000002' // a default address, a debit card 招商银行(5678) and an invoice title
 const PLAIN = '13800000001' // seeded orders in every state
@@ -66,10 +66,12 @@ test.describe('order list', () => {
 
     // the answer of a tab left at once never shows under the next one
     await backend.script({ path: '/user/member/order/list', delay: 800 })
+    const late = page.waitForResponse((r) => new URL(r.url()).pathname === '/user/member/order/list' && new URL(r.url()).searchParams.get('type') === '6')
     await chooseTab(page, '已取消')
     await chooseTab(page, '待付款')
     await expect(myOrder(page).getByTestId('order-card')).toHaveCount(2)
-    await page.waitForTimeout(1000)
+    await late
+    await nextFrames(page)
     await expect(myOrder(page).getByTestId('order-card')).toHaveCount(2)
     await expect(myOrder(page).getByText('已取消')).toHaveCount(1) // the tab label only
     const unpaid = myOrder(page).getByTestId('order-card').first()
@@ -84,6 +86,7 @@ test.describe('order list', () => {
   })
 
   test('pays an unpaid order again through the cashier, 3 s after the last tap', async ({ page, loginAs, backend, shot }) => {
+    await page.clock.install()
     await loginAs(OWNER)
     await buyOne(page)
     // the cashier's back arrow leads to the list on "全部"
@@ -92,11 +95,12 @@ test.describe('order list', () => {
     await expect(unpaid).toHaveCount(1)
     const pay = unpaid.getByRole('button', { name: '去付款' })
     await pay.click()
-    await page.waitForTimeout(1500)
+    await page.clock.runFor(1500)
     await pay.click()
-    await page.waitForTimeout(2000)
+    await page.clock.runFor(2000)
     await expect(cashier(page)).toHaveCount(0)
-    await expect(cashier(page).getByTestId('pay-price')).toHaveText('￥468.00', { timeout: 4000 })
+    await page.clock.runFor(1000)
+    await expect(cashier(page).getByTestId('pay-price')).toHaveText('￥468.00')
     expect(decodeURIComponent(page.url())).toContain('isRepay=1')
     await shot('orders-repay-cashier')
 

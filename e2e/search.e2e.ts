@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { test, expect } from './support'
+import { test, expect, loggedBy, nextFrames } from './support'
 
 const searchPage = (page: Page) => page.locator('[data-route="pages/navigation/search/searchPage"]').last()
 
@@ -23,12 +23,12 @@ async function search(page: Page, text: string): Promise<void> {
 async function scrollResultsToEnd(page: Page): Promise<void> {
   const area = searchPage(page).getByTestId('search-results')
   await area.evaluate((el) => el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 400) }))
-  await page.waitForTimeout(50)
+  await nextFrames(page)
   await area.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
 
 test.describe('search page', () => {
-  test('searches, sorts by the three keys with their order flips and pages to the end', async ({ page, openRoute, shot }) => {
+  test('searches, sorts by the three keys with their order flips and pages to the end', async ({ page, openRoute, backend, shot }) => {
     const asked = watch(page, '/goods/search')
     await openRoute('pages/navigation/search/searchPage')
     const s = searchPage(page)
@@ -48,7 +48,7 @@ test.describe('search page', () => {
     await expect(s.getByTestId('search-footer')).toHaveText('没有更多数据了')
     expect(bodyOf(asked[1])).toMatchObject({ current: 2 })
     await scrollResultsToEnd(page)
-    await page.waitForTimeout(300)
+    expect(await loggedBy(page, backend, '/goods/search')).toHaveLength(2)
     expect(asked).toHaveLength(2)
     await shot('search-results')
 

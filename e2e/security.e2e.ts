@@ -141,15 +141,14 @@ test.describe('real-name authentication', () => {
     await expect(form.getByPlaceholder('请输入姓名')).toHaveValue('林小满')
     await shot('auth-form')
 
-    // a slow member record: the page waits for it before going back
-    await backend.script({ path: '/user/member/info', delay: 1500 })
+    // a slow member record does not hold the member on the page: it goes back after 1000 ms
+    await backend.script({ path: '/user/member/info', delay: 8000 })
     await form.getByPlaceholder('请输入验证码').fill(code)
     await form.getByRole('button', { name: '确定提交' }).click()
     await expect(toast(page, '认证成功')).toBeVisible()
     await expect(form.getByPlaceholder('请输入身份证号')).toHaveValue('11010519491231002X')
-    await page.waitForTimeout(1100)
-    await expect(form).toBeVisible()
-    await expect(person).toBeVisible({ timeout: 4000 })
+    await expect(person).toBeVisible({ timeout: 3000 })
+    await expect(form).toHaveCount(0)
     await expect(person.getByText('已实名')).toBeVisible()
     await expect(person.locator('.person__line', { hasText: '姓名' })).toContainText('林小满')
     await expect(person.locator('.person__line', { hasText: '身份证' })).toContainText('1****************X')
@@ -222,6 +221,7 @@ test.describe('account cancellation', () => {
   })
 
   test('a refused cancellation clears nothing and stays on the page', async ({ page, backend, loginAs, openRoute }) => {
+    await page.clock.install()
     const login = await loginAs(PLAIN)
     await openRoute(LOGOFF)
     const form = view(page, LOGOFF)
@@ -229,7 +229,7 @@ test.describe('account cancellation', () => {
     await form.getByPlaceholder('请输入验证码').fill(code)
     await form.getByRole('button', { name: '确定注销' }).click()
     await expect(toast(page, '您有未完成的订单，暂时无法注销')).toBeVisible()
-    await page.waitForTimeout(1200)
+    await page.clock.runFor(1200)
     await expect(form).toBeVisible()
     expect(await stored(page, 'access_token_key')).toBe(login.token)
     expect(((await stored(page, 'user_info_obj')) as { memberId: string }).memberId).toBe('10001')

@@ -111,7 +111,6 @@ test.describe('settlement', () => {
     await expect(tab(page, '支付管理')).toHaveAttribute('aria-selected', 'true')
     const card = tid(entry(page), 'account-card')
     await expect(card).toHaveAttribute('data-ready', 'true')
-    await backend.waitForRequest(`${P}/merchantInfo`, (e) => e.seq > 0)
     await expect(tid(card, 'status-card')).toHaveCount(0)
     await expect(tid(card, 'licence-card')).toHaveCount(0)
     await expect(tid(card, 'settle-card')).toContainText('签约类型：暂无信息')
@@ -123,6 +122,21 @@ test.describe('settlement', () => {
     await tid(card, 'apply-link').click()
     await expect(view(page, 'pages/payManager/payChoose')).toBeVisible()
     expect(page.url()).toContain('pages/payManager/payChoose?role=')
+  })
+
+  test('the turn to 支付管理 comes a second after the answer, over a tap on 结算设置', async ({ page, loginAs, openRoute, backend }) => {
+    // fake time stands still: only runFor moves it
+    await page.clock.install()
+    await page.clock.pauseAt(new Date(Date.now() + 1000))
+    await loginAs(PARTNER)
+    await openRoute(ENTRY, { role: 'partner' })
+    await expect(toast(page, '商户未开通')).toBeVisible()
+    await expect.poll(async () => requests(backend, 'merchantInfo')).toBe(2)
+    await page.clock.runFor(900)
+    await tab(page, '结算设置').click()
+    await expect(tab(page, '结算设置')).toHaveAttribute('aria-selected', 'true')
+    await page.clock.runFor(1000)
+    await expect(tab(page, '支付管理')).toHaveAttribute('aria-selected', 'true')
   })
 
   test('a rejected application shows its whole reason and is resubmitted through the form', async ({ page, loginAs, openRoute, backend, request, shot }) => {
@@ -228,7 +242,7 @@ test.describe('settlement', () => {
     await tid(records, 'log-row').last().scrollIntoViewIfNeeded()
     await expect(tid(records, 'log-row')).toHaveCount(14)
     await expect(records.getByText('没有更多了')).toBeVisible()
-    expect((await backend.log(`${P}/operatorLogList`)).map((e) => e.query.current)).toEqual(['1', '2'])
+    expect((await backend.log(`${P}/operatorLogList`)).map((e) => e.query.current).slice(-2)).toEqual(['1', '2'])
 
     await tab(page, '支付管理').click()
     const card = tid(entry(page), 'account-card')

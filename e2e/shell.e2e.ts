@@ -1,4 +1,4 @@
-import { expect, signedWith, test } from './support'
+import { expect, loggedBy, signedWith, test } from './support'
 
 const UUID_V1 = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i
 
@@ -32,8 +32,7 @@ test.describe('app shell against the local backend', () => {
     expect(entry.headers['x-token']).toBe('[token]')
 
     // Requests started together each draw their own nonce, and none is refused.
-    await page.waitForTimeout(500)
-    const all = (await backend.log()).filter((e) => e.signed)
+    const all = (await loggedBy(page, backend)).filter((e) => e.signed)
     expect(all.length).toBeGreaterThan(1)
     expect(new Set(all.map((e) => e.query.nonce)).size).toBe(all.length)
     expect(all.filter((e) => e.rejected)).toEqual([])

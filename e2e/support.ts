@@ -211,3 +211,24 @@ export async function solveSlider(page: Page, backend: Backend, missBy = 0): Pro
   await page.mouse.up()
   return puzzle.key
 }
+
+/** Resolves once the page has drawn two more frames, so the work its last event started has run. */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))))
+}
+
+let markers = 0
+
+/**
+ * The requests to `path` (all when none) the backend has logged once everything the page sent so far has arrived:
+ * the page sends a marker request of its own and the log is read after it. With `runMs` the page's
+ * installed clock first runs that far ahead, so a timer that would ask again has fired.
+ */
+export async function loggedBy(page: Page, backend: Backend, path?: string, runMs = 0): Promise<LogEntry[]> {
+  if (runMs) await page.clock.runFor(runMs)
+  await nextFrames(page)
+  const marker = `/__settled-${++markers}`
+  await page.evaluate((url) => fetch(url).then(() => undefined, () => undefined), marker)
+  await backend.waitForRequest(marker)
+  return backend.log(path)
+}

@@ -1,5 +1,6 @@
-import type { Browser, Page } from '@playwright/test'
-import { test, expect, stored, tid, toast, view, type Backend } from './support'
+import type { Page } from '@playwright/test'
+import { test, expect, stored, tid, toast, view } from './support'
+import { phoneOf } from './walletSupport'
 
 const PLAIN = '13800000001'
 const OWNER = '13800000002'
@@ -9,34 +10,6 @@ const PASSWORD = '135790'
 const BEANS = 'pages/mine/jiudou/jiudouDetail'
 const GIVE = 'pages/mine/jiudou/jiudouGive'
 const MINE = 'pages/tabbar/user/my'
-
-/** A second phone: its own browser context, logged in as `mobile` (seeded once, so a reload keeps what the app wrote). */
-export async function phoneOf(browser: Browser, backend: Backend, baseURL: string, mobile?: string): Promise<Page> {
-  const context = await browser.newContext({
-    baseURL,
-    viewport: { width: 375, height: 812 },
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  })
-  await context.route((url) => !['127.0.0.1', 'localhost'].includes(url.hostname) && url.protocol.startsWith('http'), (r) => r.abort())
-  const values: Record<string, unknown> = { __privacy_agreed: true }
-  if (mobile) {
-    const login = await backend.login(mobile)
-    Object.assign(values, {
-      access_token_key: login.token,
-      user_info_obj: login.member,
-      user_member_id: login.member.memberId,
-      has_login_key: true,
-    })
-  }
-  await context.addInitScript((entries: Record<string, string>) => {
-    if (sessionStorage.getItem('__seeded')) return
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
-    sessionStorage.setItem('__seeded', '1')
-  }, Object.fromEntries(Object.entries(values).map(([k, v]) => [k, JSON.stringify(v)])))
-  return context.newPage()
-}
 
 /** The balance a member's wine-bean page shows. */
 async function balanceOf(page: Page): Promise<string> {
@@ -63,8 +36,14 @@ test.describe('wine-bean page', () => {
     expect(first.query).toMatchObject({ current: '1', type: '' })
     expect(String(first.query.endTime)).toMatch(/^\d{4}-\d{2}-\d{2} 23:59:59$/)
     expect(String(first.query.startTime)).toMatch(/^\d{4}-\d{2}-\d{2}$/)
-    await expect(tid(beans, 'bean-row').first()).toBeVisible()
+    await expect(tid(beans, 'bean-row')).toHaveCount(10)
     await shot('wallet-beans')
+
+    // the next page at the bottom, without asking for the totals again
+    await beans.locator('.page-view__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await backend.waitForRequest('/user/wineBean/getBeanPageList', (e) => e.query.current === '2')
+    await expect(tid(beans, 'bean-row').nth(10)).toBeVisible()
+    expect(await backend.log('/user/wineBean/getUseWineBeanQuantity')).toHaveLength(1)
 
     // type "转赠转出": the totals are asked with page 1, before the list
     await backend.clearLog()

@@ -1,3 +1,4 @@
+import QRCode from 'qrcode'
 /** Pictures of the stand-in backend, drawn as SVG on request (goods, categories, avatars, brand). */
 import { findGoods, findMember } from './db'
 
@@ -84,21 +85,29 @@ function goodsPicture(name: string): string | undefined {
   return bottle(p, g.brandName, `${degree} ${ml}`, view, m[2] === 's' ? 320 : 600)
 }
 
+/** What the customer-service code says when scanned. */
+export const KEFU_QR_TEXT = '岭泉酱酒在线客服 400-826-5199（每日 9:00-21:00）'
+
+/** A real, scannable QR code of the customer-service contact, drawn as SVG squares. */
+function kefuQr(): string {
+  const { modules } = QRCode.create(KEFU_QR_TEXT, { errorCorrectionLevel: 'M' })
+  const cell = Math.floor(320 / (modules.size + 8))
+  const side = cell * (modules.size + 8)
+  const squares: string[] = []
+  for (let y = 0; y < modules.size; y++) {
+    for (let x = 0; x < modules.size; x++) {
+      if (modules.get(y, x)) squares.push(`<rect x="${(x + 4) * cell}" y="${(y + 4) * cell}" width="${cell}" height="${cell}"/>`)
+    }
+  }
+  return svg(side, side + 40, `<rect width="${side}" height="${side + 40}" fill="#fff"/><g fill="#161616">${squares.join('')}</g><text x="${side / 2}" y="${side + 24}" font-size="20" font-family="sans-serif" text-anchor="middle" fill="#161616">扫码添加客服</text>`)
+}
+
 /** Brand pictures named in the platform settings. */
 const BRAND: Record<string, () => string> = {
   'logo.svg': () => initialCircle('G', '#161616', 160),
   'login-logo.svg': () => initialCircle('G', '#D98D5D', 380),
   'station.svg': () => banner(PALETTES['1'], '岭泉酒站', '线下体验 · 品鉴 · 提货'),
-  'kefu.svg': () =>
-    svg(
-      400,
-      400,
-      `<rect width="400" height="400" fill="#fff"/>${Array.from({ length: 100 }, (_, i) => {
-        const x = i % 10
-        const y = Math.floor(i / 10)
-        return (x * 7 + y * 3 + x * y) % 3 === 0 ? `<rect x="${50 + x * 30}" y="${50 + y * 30}" width="30" height="30" fill="#161616"/>` : ''
-      }).join('')}<text x="200" y="385" font-size="22" font-family="sans-serif" text-anchor="middle" fill="#161616">扫码添加客服</text>`,
-    ),
+  'kefu.svg': () => kefuQr(),
   'chat-bg.svg': () => svg(750, 1334, `${gradient('bg', ['#2b1b14', '#5a3a28'])}<rect width="750" height="1334" fill="url(#bg)"/>`),
   'person-1.svg': () => initialCircle('酒', '#b3262d'),
   'person-2.svg': () => initialCircle('馆', '#6b4a2b'),

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { findSku, resetDb } from '../db'
 import { clock, runResetHandlers } from '../lib'
+import { carts } from './cart'
 import checkoutRoutes, { CREATE_DELAY_MS, paySmsCodes } from './checkout'
 
 let app: FastifyInstance
@@ -129,5 +130,14 @@ describe('checkout routes', () => {
   it('lists only the caller\'s bound cards', async () => {
     expect((await call('GET', '/trade/bindCard/bindCardList')).data.map((c: any) => c.bindId)).toEqual(['70001', '70002'])
     expect((await call('GET', '/trade/bindCard/bindCardList', undefined, '10001')).data).toEqual([])
+  })
+
+  it('takes the ordered goods out of the member\'s cart and leaves the rest', async () => {
+    carts.set(OWNER, [
+      { goodsSkuId: '30001', goodsNum: 2 },
+      { goodsSkuId: '30081', goodsNum: 1 },
+    ])
+    await createOrder([{ skuId: '30001', goodsId: '20001', goodsNum: 1 }])
+    expect(carts.get(OWNER)).toEqual([{ goodsSkuId: '30081', goodsNum: 1 }])
   })
 })

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { findSku, nextId } from '../db'
 import { clock, fail, money, ok, requireMember, timeText } from '../lib'
+import { carts } from './cart'
 import { groupBySupplier, linesOf, ownAddress, priceOf, rowOf, type Line } from './checkoutPricing'
 import {
   announceCreated,
@@ -73,6 +74,9 @@ export default async function orderCreationRoutes(app: FastifyInstance): Promise
     }
     orders.unshift(...created)
     announceCreated(created)
+    // ordered goods leave the member's cart, as the mall's own backend does
+    const cart = carts.get(me.memberId)
+    if (cart) carts.set(me.memberId, cart.filter((line) => !wanted.has(line.goodsSkuId)))
     const amount = money(created.reduce((s, o) => s + o.flowPrice, 0))
     payments.push({
       paymentId,

@@ -1,9 +1,11 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { categories, findGoods, goodsCardOf, skus } from '../db'
 import { ok, paginate, requireMember } from '../lib'
 
-/** Outside pages of the stand-in: https addresses that browser tests answer themselves. */
-export const OUTSIDE_ORIGIN = 'https://outside.example.test'
+/** The origin a request reached this backend on: its own pages are linked from there. */
+function ownOrigin(req: FastifyRequest): string {
+  return `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`
+}
 
 type Card = ReturnType<typeof goodsCardOf>
 
@@ -54,14 +56,14 @@ const picture = (imgUrl: string, jumpLink: string | null, goodsId = '') => ({
 })
 
 /** The operators' resource slots: 0 home carousel, 1 hot picks, 2 banner over the home grid, 3 category banner. */
-function resources(position: number) {
+function resources(position: number, origin: string) {
   switch (position) {
     case 0:
       return [
         picture('/static/home/banner-1.svg', null, '20001'),
         { positionType: 1 as const, goods: goodsPick('20003', 1) },
         picture('/static/home/banner-2.svg', '/pages/mine/jiudou/jiudouExchange'),
-        picture('/static/home/banner-3.svg', `${OUTSIDE_ORIGIN}/activity/autumn?from=banner&id=3`),
+        picture('/static/home/banner-3.svg', `${origin}/hybrid/html/activity.html?from=banner&id=3`),
         picture('/static/home/banner-4.svg', ''),
       ]
     case 1:
@@ -86,7 +88,7 @@ function resources(position: number) {
 }
 
 export default async function (app: FastifyInstance) {
-  app.get<{ Querystring: { position?: string } }>('/user/resource/list', async (req) => ok(resources(Number(req.query.position))))
+  app.get<{ Querystring: { position?: string } }>('/user/resource/list', async (req) => ok(resources(Number(req.query.position), ownOrigin(req))))
 
   app.get('/goods/allCategory', async () => ok(categories))
 
@@ -134,11 +136,11 @@ export default async function (app: FastifyInstance) {
     return ok(me.haveStore || me.isPartner)
   })
 
-  app.get('/meta/wineUrl', async () => ok(`${OUTSIDE_ORIGIN}/market/index.html?lang=zh`))
+  app.get('/meta/wineUrl', async (req) => ok(`${ownOrigin(req)}/hybrid/html/market.html?lang=zh`))
 
   app.get('/user/member/synchronization/information', async (req, reply) => {
     const me = requireMember(req, reply)
     if (!me) return reply
-    return ok(`${OUTSIDE_ORIGIN}/station/index.html?member=${encodeURIComponent(me.memberId)}`)
+    return ok(`${ownOrigin(req)}/hybrid/html/station.html?member=${encodeURIComponent(me.memberId)}`)
   })
 }

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { fail, ok, onReset, paginate } from '../lib'
+import { clock, fail, ok, onReset, paginate, timeText } from '../lib'
 
 export interface Announcement {
   announcementId: string
@@ -37,10 +37,12 @@ const PLATFORM_TITLES = [
   '关于收货地址信息核对的提醒',
 ]
 
+/** `offset` days before today, at `hour` o'clock: seeded notices stay recent whenever the backend starts. */
 function day(offset: number, hour = 10): string {
-  const d = new Date(Date.UTC(2024, 5, 30 - offset, hour, 0, 0))
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:00:00`
+  const d = new Date(clock.now())
+  d.setDate(d.getDate() - offset)
+  d.setHours(hour, 0, 0, 0)
+  return timeText(d.getTime())
 }
 
 const paragraph = (text: string) => `<p>${text}</p>`

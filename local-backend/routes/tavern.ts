@@ -117,8 +117,11 @@ function seed(): void {
     const buyers = membersOf(owner)
     buyers.forEach((buyer, i) => {
       const count = owner.memberId === '10002' ? 3 + (i % 3) : 1 + (i % 3)
+      // a member orders only after registering
+      const registered = Math.floor((now - new Date(buyer.createTime.replace(' ', 'T')).getTime()) / DAY)
+      const span = Math.max(1, Math.min(119, registered - 1))
       for (let k = 0; k < count; k++) {
-        const daysAgo = 1 + next(119)
+        const daysAgo = 1 + next(span)
         const at = now - daysAgo * DAY - next(36_000) * 1000
         // shares settle about two weeks after the order; some orders are cancelled
         const status: DivideStatus = next(8) === 0 ? 2 : daysAgo > 14 ? 1 : 0

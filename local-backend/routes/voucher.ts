@@ -239,7 +239,7 @@ export default async function voucherRoutes(app: FastifyInstance): Promise<void>
     const cost = quantity * VOUCHER_PRICE
     if (beanBalance(me.memberId) < cost) return fail(1500000102, `酒豆不足，兑换${quantity}张需要${cost}酒豆`)
     const now = clock.now()
-    moveBeans(me.memberId, BEAN_TYPE.voucherExchange, cost, `兑换提货券${quantity}张`, now)
+    moveBeans(me.memberId, BEAN_TYPE.voucherExchange, cost, `兑换茅台提货券 ${quantity} 张`, now)
     for (let i = 0; i < quantity; i++) newVoucher(me.memberId, now)
     return ok(null, '兑换成功')
   })

@@ -23,9 +23,9 @@ function kindOf(res: Response): LoadedFile['kind'] | null {
 
 /**
  * Opens `url` in `page` and lists every script, style sheet, font and picture the browser fetched
- * until the home content showed, each counted as gzip bytes of its body.
+ * until `content` (by default the home content) showed, each counted as gzip bytes of its body.
  */
-export async function measureFirstLoad(page: Page, url: string): Promise<LoadedFile[]> {
+export async function measureFirstLoad(page: Page, url: string, content = HOME_CONTENT): Promise<LoadedFile[]> {
   const pending: Array<Promise<LoadedFile | null>> = []
   let settled = false
   const onResponse = (res: Response): void => {
@@ -41,7 +41,7 @@ export async function measureFirstLoad(page: Page, url: string): Promise<LoadedF
   }
   page.on('response', onResponse)
   await page.goto(url)
-  await page.locator(HOME_CONTENT).waitFor({ state: 'visible' })
+  await page.locator(content).first().waitFor({ state: 'visible' })
   settled = true
   page.off('response', onResponse)
   return (await Promise.all(pending)).filter((f): f is LoadedFile => f !== null)

@@ -1,6 +1,7 @@
 import { computed, ref, type Ref } from 'vue'
 import type { ApiResponse, ApiResult, PageData } from '@/api/types'
 import { usePageShown } from '@/platform/hooks'
+import { useLatest } from './useLatest'
 
 export type LoadStatus = 'idle' | 'loading' | 'done' | 'error'
 
@@ -8,6 +9,8 @@ export interface PagedListOptions<T, D> {
   pageSize?: number
   /** rows of a successful answer; by default `data.records`, or `data` itself when it is a list */
   pick?(res: ApiResponse<D>): T[]
+  /** whether an answer ends the list; by default a page shorter than `pageSize` does */
+  isLast?(rows: T[], all: T[], res: ApiResponse<D>): boolean
 }
 
 function defaultPick<T>(res: ApiResponse<unknown>): T[] {
@@ -33,11 +36,11 @@ export function usePagedList<T, D = unknown>(
   const current = ref(0)
   const total = ref(0)
   const isShown = usePageShown()
-  let generation = 0
+  const latest = useLatest()
 
   async function load(): Promise<void> {
     if (loadStatus.value === 'loading' || loadStatus.value === 'done' || !isShown()) return
-    const gen = generation
+    const isLatest = latest.current()
     const page = current.value + 1
     loadStatus.value = 'loading'
     let res: ApiResult<D> | undefined
@@ -47,7 +50,7 @@ export function usePagedList<T, D = unknown>(
       console.error('page load failed', err)
       res = undefined
     }
-    if (gen !== generation) return
+    if (!isLatest()) return
     if (res?.code !== 0) {
       // rows kept through a reload belong to the query before it
       if (page === 1) list.value = []
@@ -60,12 +63,13 @@ export function usePagedList<T, D = unknown>(
     current.value = page
     const data = answer.data as Partial<PageData<T>> | null | undefined
     total.value = Number(data?.total ?? list.value.length)
-    // only a short page ends the list: a full last page is followed by one empty answer
-    loadStatus.value = rows.length < pageSize ? 'done' : 'idle'
+    // by default only a short page ends the list: a full last page is followed by one empty answer
+    const last = options.isLast ? options.isLast(rows, list.value, answer) : rows.length < pageSize
+    loadStatus.value = last ? 'done' : 'idle'
   }
 
   function restart(): Promise<void> {
-    generation++
+    latest.cancel()
     current.value = 0
     loadStatus.value = 'idle'
     return load()

@@ -1,11 +1,12 @@
 import type { App } from 'vue'
 import * as helpers from '@/utils/helpers'
 import * as login from '@/state/login'
+import * as member from '@/state/member'
 import { debounce, throttle } from '@/utils/debounce'
 import NavBar from '@/components/navBar/navBar.vue'
 import EmptyState from '@/components/emptyState/emptyState.vue'
 
-const globals = { ...helpers, ...login, debounce, throttle }
+const globals = { ...helpers, ...login, ...member, debounce, throttle }
 
 type Globals = typeof globals
 

@@ -4,7 +4,7 @@ import { getPlatformVersionList, kelTorMarket } from '@/api/user'
 import { appValues } from '@/config/app'
 import { usePlatform } from '@/config/platform'
 import { getModelDetail } from '@/utils/model'
-import { toastShowing } from '@/utils/request'
+import { toastShowing } from '@/utils/toastFlag'
 
 /** Platform settings sent by the backend; every field may be missing. */
 export interface platformInfo {

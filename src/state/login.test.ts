@@ -12,7 +12,8 @@ import type { memberInfo } from '@/api/types'
 import { showModal } from '@/platform/dialogs'
 import { navigateTo, redirectTo } from '@/platform/navigation'
 import * as storage from '@/utils/storage'
-import { forceLogin, isLogin, logoff, quiteLoginOut, tipsToLogin, userInfo } from './login'
+import { forceLogin, isLogin, quiteLoginOut, tipsToLogin } from './login'
+import { logoff, userInfo } from './member'
 import { useSession } from './session'
 
 const member = (fields: Partial<memberInfo>) => fields as memberInfo

@@ -1,4 +1,3 @@
-import { getUserInfo, logoffConfirm } from '@/api/user'
 import type { memberInfo } from '@/api/types'
 import { $mainColor } from '@/config/config'
 import { showModal } from '@/platform/dialogs'
@@ -39,29 +38,4 @@ export async function quiteLoginOut(): Promise<void> {
   if (!confirm) return
   useSession().logout()
   navigateToLogin('redirectTo')
-}
-
-export async function logoff(): Promise<void> {
-  const { confirm } = await showModal({
-    title: '提示',
-    content: '确认注销用户么？注销用户将无法再次登录并失去当前数据就。根据法规数据最长保留6个月，期间可以联系客服人员进行恢复数据。',
-    confirmColor: $mainColor,
-  })
-  if (!confirm) return
-  await logoffConfirm({})
-  // the login goes whatever the answer; the flag stays as it was
-  useSession().forget()
-  navigateToLogin('redirectTo')
-}
-
-/**
- * Asks the backend for the member record and stores it in the session; resolves with it, or with
- * nothing when the answer carries none (the stored one then stays).
- */
-export async function userInfo(): Promise<memberInfo | undefined> {
-  const res = await getUserInfo()
-  const data = res?.code === 0 ? (res.data as memberInfo | null | undefined) : null
-  if (!data || typeof data !== 'object') return undefined
-  useSession().setMember(data)
-  return data
 }

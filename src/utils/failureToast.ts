@@ -19,8 +19,8 @@ export function wasToasted(res: unknown): boolean {
  * has none (no answer at all, or a blank message). Nothing when the client already showed one, so a
  * failure is never toasted twice.
  */
-export function toastFailure(res: ApiResult<unknown> | null | undefined, fallback = '', duration = 2000): void {
+export function toastFailure(res: ApiResult<unknown> | null | undefined, fallback = '', duration?: number): void {
   if (wasToasted(res)) return
   const message = res && typeof res.message === 'string' && res.message !== '' ? res.message : fallback
-  if (message) showToast({ title: message, icon: 'none', duration })
+  if (message) showToast(duration === undefined ? { title: message, icon: 'none' } : { title: message, icon: 'none', duration })
 }

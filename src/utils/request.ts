@@ -1,4 +1,3 @@
-import { ref } from 'vue'
 import { md5 } from '@/utils/md5'
 import { jwtDecode } from 'jwt-decode'
 import { v1 as uuidv1 } from 'uuid'
@@ -13,6 +12,7 @@ import { markToasted } from '@/utils/failureToast'
 import { baseUrl } from '@/utils/platformAuth/requestUrl'
 import { randomString } from '@/utils/random'
 import * as storage from '@/utils/storage'
+import { toastShowing } from '@/utils/toastFlag'
 
 export const Method = { GET: 'GET', POST: 'POST', PUT: 'PUT', DELETE: 'DELETE' } as const
 export type Method = (typeof Method)[keyof typeof Method]
@@ -71,9 +71,6 @@ function tokenExpired(token: string): boolean {
 export function signature(nonce: string, timestamp: number, token: string): string {
   return md5(`${nonce}${timestamp}${token}`)
 }
-
-/** True while a failure toast of the client is showing; the app state exposes it as `isShowToast`. */
-export const toastShowing = ref(false)
 
 function setToastFlag(value: boolean): void {
   toastShowing.value = value

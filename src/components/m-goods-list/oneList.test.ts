@@ -5,7 +5,7 @@ const api = vi.hoisted(() => ({ getGoods: vi.fn(), getCartNum: vi.fn(), navigate
 vi.mock('@/api/goods', () => ({ getGoods: api.getGoods }))
 vi.mock('@/api/trade', () => ({ getCartNum: api.getCartNum }))
 vi.mock('@/platform', () => ({ navigateTo: api.navigateTo }))
-vi.mock('@/utils/storage', () => ({ getHasLogin: () => api.hasLogin }))
+vi.mock('@/utils/storage', () => ({ getHasLogin: () => api.hasLogin, getAccessToken: () => '', getUserInfo: () => '' }))
 vi.mock('@/utils/helpers', () => ({
   formatSalesNumber: (n: number) => `${n}`,
   goodsFormatPrice: (n: number) => Number(n).toFixed(2).split('.'),
@@ -19,6 +19,7 @@ vi.mock('@/components/popupGoods/popupGoods.vue', () => ({
   },
 }))
 
+import { useSession } from '@/state/session'
 import OneList from './oneList.vue'
 
 const popupOf = (w: VueWrapper<any>) => w.findComponent('.popup') as unknown as VueWrapper<any>
@@ -91,7 +92,8 @@ describe('oneGoodsList', () => {
     popupOf(w).vm.$emit('queryCart')
     await flushPromises()
     expect(api.badge).toHaveBeenCalledWith(4)
-    api.hasLogin = false
+    // the member logs out in the meantime
+    useSession().loginFlag = false
     popupOf(w).vm.$emit('queryCart')
     await flushPromises()
     expect(api.getCartNum).toHaveBeenCalledTimes(1)

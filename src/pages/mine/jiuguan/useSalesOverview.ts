@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import type { ApiResponse, ApiResult, DivideOrder, OverviewQuery, SalesOverview } from '@/api/types'
 import { periodQuery, type dateRange } from '@/components/DateSelector/period'
 import { usePagedList } from '@/composables/usePagedList'
+import { askAfterEnd } from './askAfterEnd'
 
 /**
  * The sales overview of a period with its order rows of one settlement status, paged. A new period
@@ -13,16 +14,15 @@ export function useSalesOverview(fetchPage: (query: OverviewQuery) => Promise<Ap
   const status = ref('')
   const saleOverview = ref<Partial<SalesOverview>>({})
 
-  const paged = usePagedList<DivideOrder, SalesOverview | null>(
-    (current) => fetchPage({ current, status: status.value, ...periodQuery(range.value!) }),
-    {
-      pick: (res: ApiResponse<SalesOverview | null>) => {
-        // called only for a successful answer of the current query
-        saleOverview.value = res.data ?? {}
-        return res.data?.orderList?.records ?? []
-      },
-    },
-  )
+  const fetchRows = (current: number) => fetchPage({ current, status: status.value, ...periodQuery(range.value!) })
+  const pick = (res: ApiResponse<SalesOverview | null>): DivideOrder[] => {
+    // called only for a successful answer of the current query
+    saleOverview.value = res.data ?? {}
+    return res.data?.orderList?.records ?? []
+  }
+  const paged = usePagedList<DivideOrder, SalesOverview | null>(fetchRows, { pick })
+  // the pages asked again after the end keep the figures of the answer that ended the list
+  const askAgain = askAfterEnd(paged, fetchRows, (res) => res.data?.orderList?.records ?? [])
 
   // the period selector reports its first period when it mounts, before the page has read its query
   let started = false
@@ -33,6 +33,13 @@ export function useSalesOverview(fetchPage: (query: OverviewQuery) => Promise<Ap
     // a failed page is asked again
     paged.error.value = false
     void paged.load()
+  }
+
+  /** The end of the list was reached: the next page, also after the list has ended. */
+  function reachEnd(): void {
+    if (!started || !range.value) return
+    if (paged.loadStatus.value === 'done') void askAgain()
+    else loadMore()
   }
 
   function restart(): void {
@@ -56,5 +63,5 @@ export function useSalesOverview(fetchPage: (query: OverviewQuery) => Promise<Ap
   }
 
   const { list: rows, loadStatus, loading, finished, error } = paged
-  return { range, status, saleOverview, rows, loadStatus, loading, finished, error, loadMore, start, handleDateChange, handleQuickSelect }
+  return { range, status, saleOverview, rows, loadStatus, loading, finished, error, loadMore, reachEnd, start, handleDateChange, handleQuickSelect }
 }

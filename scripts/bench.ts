@@ -1,0 +1,483 @@
+/**
+ * The app's performance benchmark (not a test: nothing here fails on a number).
+ *
+ * Builds the app for the local backend and a bare Vue + Vant page (the floor) into a temp dir, starts
+ * the test-mode backend on a free port and measures both in headless Chromium at 375 x 812:
+ * first-load bytes, first paint and content at 1x and 4x CPU, pushes and pops of a goods page, heap
+ * with many pushed pages, and the main-thread cost of each page appended to a 500-row list.
+ * Every figure is the median of BENCH_ROUNDS (default 5) interleaved rounds.
+ *
+ *   npm run bench
+ */
+import { spawn, execFileSync, type ChildProcess } from 'node:child_process'
+import { cpSync, mkdtempSync, rmSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
+import { HOME_CONTENT, measureFirstLoad, sumBytes } from './lib/firstLoad'
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url))
+const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS) || 5)
+const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
+const HOME = 'pages/tabbar/home/index'
+const GOODS = 'pages/product/goods'
+const SEARCH = 'pages/navigation/search/searchPage'
+const HOME_CARD = `[data-route="${HOME}"] [data-testid="goods-card"]`
+const BARE_CONTENT = '[data-testid="bare-content"]'
+const BARE_URL = '/bench-bare/index.html'
+const LIST_PAGES = 50
+const LIST_SIZE = 10
+const DEEP = 20
+
+// ---------- build and serve
+
+function run(cmd: string, args: string[]): void {
+  execFileSync(cmd, args, { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] })
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = createServer()
+    srv.once('error', reject)
+    srv.listen(0, '127.0.0.1', () => {
+      const addr = srv.address()
+      const port = typeof addr === 'object' && addr ? addr.port : 0
+      srv.close(() => resolve(port))
+    })
+  })
+}
+
+async function startBackend(staticDir: string, port: number): Promise<ChildProcess> {
+  const child = spawn(join(ROOT, 'node_modules/.bin/tsx'), ['local-backend/server.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', TEST_MODE: '1', STATIC_DIR: staticDir },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  })
+  const end = Date.now() + 30_000
+  for (;;) {
+    if (child.exitCode !== null) throw new Error('the backend stopped while starting')
+    try {
+      if ((await fetch(`http://127.0.0.1:${port}/__test/log`)).ok) return child
+    } catch {
+      /* not listening yet */
+    }
+    if (Date.now() > end) throw new Error('the backend did not start within 30 s')
+    await new Promise((r) => setTimeout(r, 200))
+  }
+}
+
+// ---------- in-page probes
+
+/** Installed before the app's own scripts: paint, LCP, long tasks and the moment a selector first shows. */
+function probe(): void {
+  interface Probe {
+    lcp: number
+    longTasks: Array<{ start: number; duration: number }>
+    shown: Record<string, number>
+    watch(selector: string): void
+  }
+  const b: Probe = {
+    lcp: 0,
+    longTasks: [],
+    shown: {},
+    watch(selector) {
+      const tick = (): void => {
+        const el = document.querySelector(selector)
+        if (el && el.getBoundingClientRect().height > 0) b.shown[selector] = performance.now()
+        else requestAnimationFrame(tick)
+      }
+      requestAnimationFrame(tick)
+    },
+  }
+  ;(window as unknown as { __bench: Probe }).__bench = b
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) b.lcp = e.startTime
+  }).observe({ type: 'largest-contentful-paint', buffered: true })
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) b.longTasks.push({ start: e.startTime, duration: e.duration })
+  }).observe({ type: 'longtask', buffered: true })
+  const watchFor = (window as unknown as { __benchWatch?: string }).__benchWatch
+  if (watchFor) b.watch(watchFor)
+}
+
+interface Ctx {
+  context: BrowserContext
+  page: Page
+  cdp: CDPSession
+}
+
+async function open(browser: Browser, base: string, watch: string, rate: number): Promise<Ctx> {
+  const context = await browser.newContext({
+    baseURL: base,
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36',
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    serviceWorkers: 'block',
+  })
+  // nothing leaves this machine
+  await context.route(
+    (url) => !['127.0.0.1', 'localhost'].includes(url.hostname) && !['data:', 'blob:'].includes(url.protocol),
+    (route) => route.abort('blockedbyclient'),
+  )
+  await context.addInitScript(() => localStorage.setItem('__privacy_agreed', 'true'))
+  await context.addInitScript(`window.__benchWatch = ${JSON.stringify(watch)}`)
+  await context.addInitScript(probe)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Performance.enable')
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+  return { context, page, cdp }
+}
+
+async function metric(cdp: CDPSession, name: 'ScriptDuration' | 'TaskDuration'): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> }
+  return (metrics.find((m) => m.name === name)?.value ?? 0) * 1000
+}
+
+const frames = (page: Page, n = 2): Promise<void> =>
+  page.evaluate(
+    (count) =>
+      new Promise<void>((resolve) => {
+        const step = (left: number): void => {
+          if (left === 0) resolve()
+          else requestAnimationFrame(() => step(left - 1))
+        }
+        step(count)
+      }),
+    n,
+  )
+
+/** Runs `action` in the page and resolves, in page time, when `selector` holds text and has a size. */
+async function timeUntil(page: Page, action: string, selector: string, gone = false): Promise<number> {
+  return page.evaluate(
+    ({ action, selector, gone }) =>
+      new Promise<number>((resolve, reject) => {
+        const target = document.querySelector<HTMLElement>(action)
+        if (!target) return reject(new Error(`nothing to click at ${action}`))
+        const t0 = performance.now()
+        target.click()
+        const tick = (): void => {
+          const els = [...document.querySelectorAll<HTMLElement>(selector)]
+          const ready = gone
+            ? els.length === 0
+            : els.some((el) => el.getBoundingClientRect().height > 0 && (el.textContent ?? '').trim() !== '')
+          if (ready) resolve(performance.now() - t0)
+          else requestAnimationFrame(tick)
+        }
+        requestAnimationFrame(tick)
+      }),
+    { action, selector, gone },
+  )
+}
+
+async function longestTaskSince(page: Page, since: number): Promise<number> {
+  return page.evaluate((t) => {
+    const b = (window as unknown as { __bench: { longTasks: Array<{ start: number; duration: number }> } }).__bench
+    return Math.max(0, ...b.longTasks.filter((x) => x.start + x.duration >= t).map((x) => x.duration))
+  }, since)
+}
+
+const now = (page: Page): Promise<number> => page.evaluate(() => performance.now())
+
+// ---------- scenarios
+
+interface LoadResult {
+  code: number
+  codeFiles: number
+  images: number
+  imageFiles: number
+  fonts: number
+  fcp: number
+  content: number
+  lcp: number
+}
+
+async function firstLoad(browser: Browser, base: string, bare: boolean, rate: number): Promise<LoadResult> {
+  const watch = bare ? BARE_CONTENT : HOME_CARD
+  const { context, page } = await open(browser, base, watch, rate)
+  const files = await measureFirstLoad(page, bare ? BARE_URL : '/', bare ? BARE_CONTENT : HOME_CONTENT)
+  await page.locator(watch).first().waitFor({ state: 'visible' })
+  await frames(page)
+  const timing = await page.evaluate((sel) => {
+    const b = (window as unknown as { __bench: { lcp: number; shown: Record<string, number> } }).__bench
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0
+    return { fcp, lcp: b.lcp, content: b.shown[sel] ?? 0 }
+  }, watch)
+  await context.close()
+  const code = files.filter((f) => f.kind === 'js' || f.kind === 'css')
+  const images = files.filter((f) => f.kind === 'image')
+  return {
+    code: sumBytes(code, ['js', 'css']),
+    codeFiles: code.length,
+    images: sumBytes(images, ['image']),
+    imageFiles: images.length,
+    fonts: sumBytes(files, ['font']),
+    ...timing,
+  }
+}
+
+interface PushResult {
+  push1: number
+  script1: number
+  task1: number
+  pop1: number
+  push2: number
+  script2: number
+  task2: number
+  pop2: number
+}
+
+const GOODS_CONTENT = `[data-route="${GOODS}"] h1`
+const GOODS_BACK = `[data-route="${GOODS}"] [aria-label="返回"]`
+
+async function onePush(page: Page, cdp: CDPSession, card: string): Promise<[number, number, number, number]> {
+  const t = await now(page)
+  const s0 = await metric(cdp, 'ScriptDuration')
+  const push = await timeUntil(page, card, GOODS_CONTENT)
+  const script = (await metric(cdp, 'ScriptDuration')) - s0
+  // whatever the page still does after its first content counts towards its longest task
+  await page.waitForLoadState('networkidle')
+  await frames(page, 10)
+  const task = await longestTaskSince(page, t)
+  const pop = await timeUntil(page, GOODS_BACK, `[data-route="${GOODS}"]`, true)
+  await frames(page, 10)
+  return [push, script, task, pop]
+}
+
+async function pushes(browser: Browser, base: string): Promise<PushResult> {
+  const { context, page, cdp } = await open(browser, base, HOME_CARD, 4)
+  await page.goto('/')
+  await page.locator(HOME_CARD).nth(1).waitFor({ state: 'visible' })
+  // the home at rest, as a member would look at it before a tap
+  await page.waitForLoadState('networkidle')
+  await page.evaluate(() => new Promise((r) => setTimeout(r, 1500)))
+  const [push1, script1, task1, pop1] = await onePush(page, cdp, `${HOME_CARD}:nth-of-type(1)`)
+  const [push2, script2, task2, pop2] = await onePush(page, cdp, `${HOME_CARD}:nth-of-type(2)`)
+  await context.close()
+  return { push1, script1, task1, pop1, push2, script2, task2, pop2 }
+}
+
+interface HeapResult {
+  one: number
+  onePopped: number
+  deep: number
+  deepPopped: number
+}
+
+async function heap(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
+  return usedSize
+}
+
+async function heaps(browser: Browser, base: string): Promise<HeapResult> {
+  const { context, page, cdp } = await open(browser, base, HOME_CARD, 1)
+  await page.goto('/')
+  await page.locator(HOME_CARD).first().waitFor({ state: 'visible' })
+  await page.waitForLoadState('networkidle')
+  const pageCount = () => page.locator(`[data-route="${GOODS}"]`).count()
+  const pushFrom = async (card: string, expect: number): Promise<void> => {
+    await timeUntil(page, card, `[data-route="${GOODS}"]:nth-last-child(n) h1`)
+    await page.waitForFunction((n) => document.querySelectorAll('[data-route="pages/product/goods"]').length === n, expect)
+    await page.waitForLoadState('networkidle')
+  }
+  const popAll = async (): Promise<void> => {
+    for (let n = await pageCount(); n > 0; n--) {
+      await page.evaluate(() => {
+        const views = [...document.querySelectorAll<HTMLElement>('[data-route="pages/product/goods"]')]
+        views[views.length - 1]?.querySelector<HTMLElement>('[aria-label="返回"]')?.click()
+      })
+      await page.waitForFunction((left) => document.querySelectorAll('[data-route="pages/product/goods"]').length === left, n - 1)
+    }
+    await frames(page, 5)
+  }
+  await pushFrom(HOME_CARD, 1)
+  const one = await heap(cdp)
+  await popAll()
+  const onePopped = await heap(cdp)
+  await pushFrom(HOME_CARD, 1)
+  for (let i = 2; i <= DEEP; i++) {
+    // a goods card from the recommendations of the page on top
+    const card = `[data-route="${GOODS}"]:last-of-type [data-testid="goods-card"]`
+    await page.waitForFunction(
+      (sel) => !!document.querySelector(sel),
+      card,
+    )
+    await pushFrom(card, i)
+  }
+  const deep = await heap(cdp)
+  await popAll()
+  const deepPopped = await heap(cdp)
+  await context.close()
+  return { one, onePopped, deep, deepPopped }
+}
+
+interface ListResult {
+  early: number
+  late: number
+}
+
+async function listCost(browser: Browser, base: string): Promise<ListResult> {
+  const api = (path: string, init?: RequestInit) => fetch(base + path, init).then((r) => r.json() as Promise<{ data: unknown }>)
+  // one real card of the seed, copied into every row with its own ids
+  const sample = (await api('/goods/indexCategory?current=1&size=1')) as {
+    data: { goodsCardList: { records: Array<Record<string, unknown>> } }
+  }
+  const card = sample.data.goodsCardList.records[0]
+  const total = LIST_PAGES * LIST_SIZE
+  const scripts = Array.from({ length: LIST_PAGES }, (_, p) => ({
+    path: '/goods/search',
+    body: {
+      code: 0,
+      message: '',
+      data: {
+        total,
+        current: p + 1,
+        size: LIST_SIZE,
+        records: Array.from({ length: LIST_SIZE }, (_, i) => {
+          const n = p * LIST_SIZE + i
+          return { ...card, skuId: `b${n}`, goodsId: `g${n}`, goodsName: `${String(card.goodsName)} ${n}` }
+        }),
+      },
+    },
+  }))
+  await api('/__test/script', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ scripts }) })
+  const rows = `[data-route="${SEARCH}"] [data-testid="search-results"] .one-list__row`
+  const { context, page, cdp } = await open(browser, base, rows, 4)
+  await page.goto(`/#/${SEARCH}?keywords=bench`)
+  await page.locator(rows).first().waitFor({ state: 'visible' })
+  await page.waitForLoadState('networkidle')
+  const costs: number[] = []
+  for (let have = LIST_SIZE; have < total; have += LIST_SIZE) {
+    const t0 = await metric(cdp, 'TaskDuration')
+    await page.evaluate(
+      ({ rows, want }) =>
+        new Promise<void>((resolve) => {
+          const area = document.querySelector<HTMLElement>('[data-testid="search-results"]')!
+          area.scrollTop = area.scrollHeight
+          const tick = (): void => {
+            if (document.querySelectorAll(rows).length >= want) requestAnimationFrame(() => requestAnimationFrame(() => resolve()))
+            else requestAnimationFrame(tick)
+          }
+          requestAnimationFrame(tick)
+        }),
+      { rows, want: have + LIST_SIZE },
+    )
+    costs.push((await metric(cdp, 'TaskDuration')) - t0)
+  }
+  await context.close()
+  const avg = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length
+  return { early: avg(costs.slice(0, 3)), late: avg(costs.slice(-3)) }
+}
+
+// ---------- report
+
+const median = (xs: number[]): number => {
+  const s = [...xs].sort((a, b) => a - b)
+  const m = s.length >> 1
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+
+type Row = [label: string, app: string, floor: string, ratio: string]
+
+function table(rows: Row[]): string {
+  const head: Row = ['measure', 'app', 'bare page', 'ratio']
+  const all = [head, ...rows]
+  const widths = head.map((_, i) => Math.max(...all.map((r) => [...r[i]].length)))
+  const line = (r: Row) => r.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ')
+  return [line(head), widths.map((w) => '-'.repeat(w)).join('  '), ...rows.map(line)].join('\n')
+}
+
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
+const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MB`
+const ms = (n: number) => `${Math.round(n)} ms`
+
+async function main(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-'))
+  const appDir = join(dir, 'app')
+  let backend: ChildProcess | undefined
+  let browser: Browser | undefined
+  try {
+    console.log('building the app and the bare page…')
+    run(join(ROOT, 'node_modules/.bin/vite'), ['build', '--mode', 'localbackend', '--outDir', appDir, '--emptyOutDir', '--logLevel', 'warn'])
+    run(join(ROOT, 'node_modules/.bin/vite'), ['build', '--config', 'scripts/bench/bare/vite.config.ts', '--outDir', join(dir, 'bare')])
+    // the floor is served by the same server, from a folder of its own
+    cpSync(join(dir, 'bare'), join(appDir, 'bench-bare'), { recursive: true })
+    const port = await freePort()
+    backend = await startBackend(appDir, port)
+    const base = `http://127.0.0.1:${port}`
+    const reset = () => fetch(`${base}/__test/reset`, { method: 'POST' })
+    browser = await chromium.launch({ executablePath: CHROMIUM })
+
+    const loads: Record<'app1' | 'bare1' | 'app4' | 'bare4', LoadResult[]> = { app1: [], bare1: [], app4: [], bare4: [] }
+    const push: PushResult[] = []
+    const heapRuns: HeapResult[] = []
+    const lists: ListResult[] = []
+    for (let round = 1; round <= ROUNDS; round++) {
+      console.log(`round ${round} of ${ROUNDS}…`)
+      for (const rate of [1, 4] as const) {
+        await reset()
+        loads[`bare${rate}`].push(await firstLoad(browser, base, true, rate))
+        await reset()
+        loads[`app${rate}`].push(await firstLoad(browser, base, false, rate))
+      }
+      await reset()
+      push.push(await pushes(browser, base))
+      await reset()
+      heapRuns.push(await heaps(browser, base))
+      await reset()
+      lists.push(await listCost(browser, base))
+    }
+
+    const med = <T,>(runs: T[], pick: (r: T) => number) => median(runs.map(pick))
+    const pair = (label: string, pick: (r: LoadResult) => number, fmt: (n: number) => string, rate: 1 | 4): Row => {
+      const a = med(loads[`app${rate}`], pick)
+      const b = med(loads[`bare${rate}`], pick)
+      return [label, fmt(a), fmt(b), b ? `${(a / b).toFixed(2)}×` : '']
+    }
+    const only = (label: string, value: string): Row => [label, value, '', '']
+    const rows: Row[] = [
+      pair('first load: JS + CSS (gzip)', (r) => r.code, kb, 1),
+      pair('first load: JS + CSS files', (r) => r.codeFiles, String, 1),
+      pair('first load: images', (r) => r.images, kb, 1),
+      pair('first load: image files', (r) => r.imageFiles, String, 1),
+      pair('first load: fonts', (r) => r.fonts, kb, 1),
+      pair('FCP at 1×', (r) => r.fcp, ms, 1),
+      pair('home content at 1×', (r) => r.content, ms, 1),
+      pair('LCP at 1×', (r) => r.lcp, ms, 1),
+      pair('FCP at 4×', (r) => r.fcp, ms, 4),
+      pair('home content at 4×', (r) => r.content, ms, 4),
+      pair('LCP at 4×', (r) => r.lcp, ms, 4),
+      only('goods push 1 at 4×: to content', ms(med(push, (r) => r.push1))),
+      only('goods push 1 at 4×: script', ms(med(push, (r) => r.script1))),
+      only('goods push 1 at 4×: longest task', ms(med(push, (r) => r.task1))),
+      only('goods pop 1 at 4×', ms(med(push, (r) => r.pop1))),
+      only('goods push 2 at 4×: to content', ms(med(push, (r) => r.push2))),
+      only('goods push 2 at 4×: script', ms(med(push, (r) => r.script2))),
+      only('goods push 2 at 4×: longest task', ms(med(push, (r) => r.task2))),
+      only('goods pop 2 at 4×', ms(med(push, (r) => r.pop2))),
+      only('heap after GC: 1 goods page', mb(med(heapRuns, (r) => r.one))),
+      only('heap after GC: 1 pushed and popped', mb(med(heapRuns, (r) => r.onePopped))),
+      only(`heap after GC: ${DEEP} goods pages`, mb(med(heapRuns, (r) => r.deep))),
+      only(`heap after GC: ${DEEP} pushed and popped`, mb(med(heapRuns, (r) => r.deepPopped))),
+      only('list at 4×: main thread per page, rows 10–40', ms(med(lists, (r) => r.early))),
+      only(`list at 4×: main thread per page, rows ${LIST_PAGES * LIST_SIZE - 30}–${LIST_PAGES * LIST_SIZE}`, ms(med(lists, (r) => r.late))),
+    ]
+    console.log(`\nmedians of ${ROUNDS} rounds, 375 × 812, headless Chromium\n`)
+    console.log(table(rows))
+  } finally {
+    await browser?.close()
+    backend?.kill()
+    rmSync(dir, { recursive: true, force: true })
+  }
+}
+
+await main()
