@@ -1,4 +1,5 @@
-import { existsSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { dirname, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'vite'
 
@@ -46,6 +47,36 @@ export function vantStyles(): Plugin {
         }
       }
       return imports.size ? { code: [...imports].join('\n') + '\n' + code, map: null } : null
+    },
+  }
+}
+
+const FONT_FACE = /@font-face\{[^}]*font-family:vant-icon;[^}]*\}/
+const FONT_DATA = /url\(data:font\/woff2;[^,]*;base64,([^)]*)\)/
+
+/**
+ * Vant's icon sheet carries its font inlined (about 27 KB gzip), so every popup or image that pulls
+ * the icon sheet would fetch the font. This takes the font out into a file of its own, which the
+ * browser fetches only once an icon is drawn (and drops the fallback font on a foreign CDN).
+ */
+export function vantIconFont(): Plugin {
+  const fontFile = fileURLToPath(new URL('../node_modules/.vant-icon/vant-icon.woff2', import.meta.url))
+  return {
+    name: 'vant-icon-font',
+    enforce: 'pre',
+    load(id) {
+      if (!id.replace(/\?.*$/, '').endsWith('/vant/es/icon/index.css')) return null
+      const css = readFileSync(id.replace(/\?.*$/, ''), 'utf8')
+      const face = FONT_FACE.exec(css)?.[0]
+      const data = face && FONT_DATA.exec(face)?.[1]
+      if (!face || !data) return null
+      if (!existsSync(fontFile) || readFileSync(fontFile).toString('base64') !== data) {
+        mkdirSync(dirname(fontFile), { recursive: true })
+        writeFileSync(fontFile, Buffer.from(data, 'base64'))
+      }
+      const url = relative(dirname(id), fontFile).split('\\').join('/')
+      const ownFace = `@font-face{font-weight:400;font-family:vant-icon;font-style:normal;font-display:block;src:url(${url}) format("woff2")}`
+      return css.replace(face, ownFace)
     },
   }
 }

@@ -98,4 +98,24 @@ test.describe('notices', () => {
     await expect(tab(page, '系统维护')).toHaveAttribute('aria-selected', 'true')
     await expect(rows(page)).toHaveCount(1)
   })
+
+  test('a tab switch keeps the old rows until the answer comes, and the chosen tab tapped again reloads it', async ({ page, backend }) => {
+    await page.goto(`/#/${LIST}`)
+    await expect(rows(page).first()).toBeVisible()
+    const before = await rows(page).count()
+
+    await backend.script({ path: '/user/announcement/titleList', delay: 1000 })
+    await tab(page, '活动公告').click()
+    await expect(tab(page, '活动公告')).toHaveAttribute('aria-selected', 'true')
+    // the answer is still on its way: the rows of "全部" stay, no empty state flashes
+    await expect(rows(page)).toHaveCount(before)
+    await expect(list(page).getByText('暂无数据')).toHaveCount(0)
+    await expect(rows(page)).toHaveCount(3)
+
+    await backend.clearLog()
+    await tab(page, '活动公告').click()
+    const again = await backend.waitForRequest('/user/announcement/titleList')
+    expect(again.query).toMatchObject({ current: '1', type: '活动公告' })
+    await expect(rows(page)).toHaveCount(3)
+  })
 })

@@ -126,6 +126,8 @@ async function open(browser: Browser, base: string, watch: string, rate: number)
     (url) => !['127.0.0.1', 'localhost'].includes(url.hostname) && !['data:', 'blob:'].includes(url.protocol),
     (route) => route.abort('blockedbyclient'),
   )
+  // tsx names the functions it compiles through a helper the page does not have
+  await context.addInitScript('globalThis.__name = globalThis.__name || ((f) => f)')
   await context.addInitScript(() => localStorage.setItem('__privacy_agreed', 'true'))
   await context.addInitScript(`window.__benchWatch = ${JSON.stringify(watch)}`)
   await context.addInitScript(probe)
@@ -154,26 +156,52 @@ const frames = (page: Page, n = 2): Promise<void> =>
     n,
   )
 
-/** Runs `action` in the page and resolves, in page time, when `selector` holds text and has a size. */
-async function timeUntil(page: Page, action: string, selector: string, gone = false): Promise<number> {
+type From = { home: number } | 'top'
+
+/** Taps a goods card (of the home, or the first one of the goods page on top); page time until the new page shows its name. */
+function pushGoods(page: Page, from: From): Promise<number> {
   return page.evaluate(
-    ({ action, selector, gone }) =>
+    ({ from, homeCard, goods }) =>
       new Promise<number>((resolve, reject) => {
-        const target = document.querySelector<HTMLElement>(action)
-        if (!target) return reject(new Error(`nothing to click at ${action}`))
+        const views = () => [...document.querySelectorAll<HTMLElement>(`[data-route="${goods}"]`)]
+        const before = views().length
+        const card =
+          from === 'top'
+            ? views()[before - 1]?.querySelector<HTMLElement>('[data-testid="goods-card"]')
+            : document.querySelectorAll<HTMLElement>(homeCard)[from.home]
+        if (!card) return reject(new Error('no goods card to tap'))
         const t0 = performance.now()
-        target.click()
+        card.click()
         const tick = (): void => {
-          const els = [...document.querySelectorAll<HTMLElement>(selector)]
-          const ready = gone
-            ? els.length === 0
-            : els.some((el) => el.getBoundingClientRect().height > 0 && (el.textContent ?? '').trim() !== '')
-          if (ready) resolve(performance.now() - t0)
+          const all = views()
+          const name = all.length > before ? all[all.length - 1].querySelector('h1') : null
+          if (name && name.getBoundingClientRect().height > 0 && (name.textContent ?? '').trim()) resolve(performance.now() - t0)
           else requestAnimationFrame(tick)
         }
         requestAnimationFrame(tick)
       }),
-    { action, selector, gone },
+    { from, homeCard: HOME_CARD, goods: GOODS },
+  )
+}
+
+/** Taps the back button of the goods page on top; page time until it has gone. */
+function popGoods(page: Page): Promise<number> {
+  return page.evaluate(
+    (goods) =>
+      new Promise<number>((resolve, reject) => {
+        const views = () => document.querySelectorAll<HTMLElement>(`[data-route="${goods}"]`)
+        const before = views().length
+        const back = views()[before - 1]?.querySelector<HTMLElement>('[aria-label="返回"]')
+        if (!back) return reject(new Error('no goods page to leave'))
+        const t0 = performance.now()
+        back.click()
+        const tick = (): void => {
+          if (views().length < before) resolve(performance.now() - t0)
+          else requestAnimationFrame(tick)
+        }
+        requestAnimationFrame(tick)
+      }),
+    GOODS,
   )
 }
 
@@ -234,19 +262,16 @@ interface PushResult {
   pop2: number
 }
 
-const GOODS_CONTENT = `[data-route="${GOODS}"] h1`
-const GOODS_BACK = `[data-route="${GOODS}"] [aria-label="返回"]`
-
-async function onePush(page: Page, cdp: CDPSession, card: string): Promise<[number, number, number, number]> {
+async function onePush(page: Page, cdp: CDPSession, card: number): Promise<[number, number, number, number]> {
   const t = await now(page)
   const s0 = await metric(cdp, 'ScriptDuration')
-  const push = await timeUntil(page, card, GOODS_CONTENT)
+  const push = await pushGoods(page, { home: card })
   const script = (await metric(cdp, 'ScriptDuration')) - s0
   // whatever the page still does after its first content counts towards its longest task
   await page.waitForLoadState('networkidle')
   await frames(page, 10)
   const task = await longestTaskSince(page, t)
-  const pop = await timeUntil(page, GOODS_BACK, `[data-route="${GOODS}"]`, true)
+  const pop = await popGoods(page)
   await frames(page, 10)
   return [push, script, task, pop]
 }
@@ -258,8 +283,8 @@ async function pushes(browser: Browser, base: string): Promise<PushResult> {
   // the home at rest, as a member would look at it before a tap
   await page.waitForLoadState('networkidle')
   await page.evaluate(() => new Promise((r) => setTimeout(r, 1500)))
-  const [push1, script1, task1, pop1] = await onePush(page, cdp, `${HOME_CARD}:nth-of-type(1)`)
-  const [push2, script2, task2, pop2] = await onePush(page, cdp, `${HOME_CARD}:nth-of-type(2)`)
+  const [push1, script1, task1, pop1] = await onePush(page, cdp, 0)
+  const [push2, script2, task2, pop2] = await onePush(page, cdp, 1)
   await context.close()
   return { push1, script1, task1, pop1, push2, script2, task2, pop2 }
 }
@@ -284,34 +309,26 @@ async function heaps(browser: Browser, base: string): Promise<HeapResult> {
   await page.locator(HOME_CARD).first().waitFor({ state: 'visible' })
   await page.waitForLoadState('networkidle')
   const pageCount = () => page.locator(`[data-route="${GOODS}"]`).count()
-  const pushFrom = async (card: string, expect: number): Promise<void> => {
-    await timeUntil(page, card, `[data-route="${GOODS}"]:nth-last-child(n) h1`)
-    await page.waitForFunction((n) => document.querySelectorAll('[data-route="pages/product/goods"]').length === n, expect)
+  const push = async (from: From): Promise<void> => {
+    await pushGoods(page, from)
     await page.waitForLoadState('networkidle')
   }
   const popAll = async (): Promise<void> => {
-    for (let n = await pageCount(); n > 0; n--) {
-      await page.evaluate(() => {
-        const views = [...document.querySelectorAll<HTMLElement>('[data-route="pages/product/goods"]')]
-        views[views.length - 1]?.querySelector<HTMLElement>('[aria-label="返回"]')?.click()
-      })
-      await page.waitForFunction((left) => document.querySelectorAll('[data-route="pages/product/goods"]').length === left, n - 1)
-    }
+    for (let n = await pageCount(); n > 0; n--) await popGoods(page)
     await frames(page, 5)
   }
-  await pushFrom(HOME_CARD, 1)
+  await push({ home: 0 })
   const one = await heap(cdp)
   await popAll()
   const onePopped = await heap(cdp)
-  await pushFrom(HOME_CARD, 1)
+  await push({ home: 0 })
   for (let i = 2; i <= DEEP; i++) {
-    // a goods card from the recommendations of the page on top
-    const card = `[data-route="${GOODS}"]:last-of-type [data-testid="goods-card"]`
-    await page.waitForFunction(
-      (sel) => !!document.querySelector(sel),
-      card,
-    )
-    await pushFrom(card, i)
+    // the recommendations of the page on top come below its content
+    await page.waitForFunction((goods) => {
+      const views = document.querySelectorAll(`[data-route="${goods}"]`)
+      return !!views[views.length - 1]?.querySelector('[data-testid="goods-card"]')
+    }, GOODS)
+    await push('top')
   }
   const deep = await heap(cdp)
   await popAll()

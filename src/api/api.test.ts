@@ -314,7 +314,7 @@ describe('encodeBase64', () => {
     for (let i = png.length; i < big.length; i++) big[i] = i % 251
     recorder.answer = Promise.resolve(big.buffer)
     const answer = await API_common.encodeBase64({ url: 'https://m.example.test' })
-    const back = Uint8Array.from(atob(answer.data), (c) => c.charCodeAt(0))
+    const back = Uint8Array.from(atob(answer.data ?? ''), (c) => c.charCodeAt(0))
     expect(back).toEqual(big)
   })
 

@@ -1,6 +1,6 @@
 import { http, Method } from '@/utils/request'
 import { baseUrl } from '@/utils/platformAuth/requestUrl'
-import type { ApiResponse, AppDownloadUrls, SystemSetting } from './types'
+import type { ApiResponse, ApiResult, AppDownloadUrls, FailureRecord, SystemSetting } from './types'
 
 /** Socket base of the tavern chat; the chat appends "/" and its user id. */
 export const wssurl = baseUrl.wss + '/webSocket'
@@ -35,11 +35,12 @@ function toBase64(bytes: Uint8Array): string {
  * body (a refusal such as an expired login) is passed on as it came; anything that is not a PNG
  * becomes a failure, so a stray error page is never shown as a code.
  */
-export function encodeBase64(params: { url: string }): Promise<ApiResponse<string>> {
+export function encodeBase64(params: { url: string }): Promise<ApiResult<string>> {
   return http
     .request<ArrayBuffer>({ url: `${baseUrl.common}/common/encode`, method: Method.GET, params, responseType: 'arraybuffer' })
-    .then((body: unknown): ApiResponse<string> => {
-      if (!(body instanceof ArrayBuffer) && !ArrayBuffer.isView(body)) return body as ApiResponse<string>
+    .then((body: unknown): ApiResult<string> => {
+      // a JSON answer or a failure record passes on as it came
+      if (!(body instanceof ArrayBuffer) && !ArrayBuffer.isView(body)) return body as ApiResult<string>
       const bytes = body instanceof ArrayBuffer ? new Uint8Array(body) : new Uint8Array(body.buffer, body.byteOffset, body.byteLength)
       if (PNG_SIGNATURE.every((b, i) => bytes[i] === b)) {
         return { code: 0, message: '', data: toBase64(bytes) }
@@ -52,7 +53,8 @@ export function encodeBase64(params: { url: string }): Promise<ApiResponse<strin
           /* falls through to the failure below */
         }
       }
-      return { errMsg: 'request:fail unreadable code picture', options: { url: '/common/encode', method: Method.GET } } as unknown as ApiResponse<string>
+      const failure: FailureRecord = { errMsg: 'request:fail unreadable code picture', options: { url: '/common/encode', method: Method.GET } }
+      return failure
     })
 }
 

@@ -5,7 +5,19 @@ import { patchDomForPurify } from './happyDomPurify'
 
 if (typeof Node !== 'undefined') patchDomForPurify()
 
-beforeEach(() => {
+// Tests stay quiet: what the code under test prints (codes, platform records, stack traces) is held
+// back and printed only with the report of a failed test.
+const LEVELS = ['log', 'info', 'debug', 'warn', 'error', 'trace'] as const
+type Level = (typeof LEVELS)[number]
+const heldBack: Array<[Level, unknown[]]> = []
+const printers = Object.fromEntries(LEVELS.map((level) => [level, console[level].bind(console)])) as Record<Level, (...args: unknown[]) => void>
+for (const level of LEVELS) console[level] = (...args: unknown[]) => void heldBack.push([level, args])
+
+beforeEach((context) => {
+  heldBack.length = 0
+  context.onTestFailed(() => {
+    for (const [level, args] of heldBack.splice(0)) printers[level](...args)
+  })
   if (typeof localStorage !== 'undefined') localStorage.clear()
   setActivePinia(createPinia())
 })

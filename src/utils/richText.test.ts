@@ -1,3 +1,5 @@
+// no page of a test loads what a frame points at
+// @vitest-environment-options {"settings":{"navigation":{"disableChildFrameNavigation":true}}}
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const navigateTo = vi.fn()
@@ -58,6 +60,16 @@ describe('sanitizeHtml', () => {
     expect(out).toContain('<a href="https://mall.example/x">外链</a>')
     expect(out).toContain('<a>数据</a>')
     expect(out).toContain('<a href="/pages/product/goods?id=1">商品</a>')
+  })
+
+  // DOMPurify on its own keeps every one of these links: only the app's link policy strips them
+  it.each([
+    ['a file link', 'ftp://files.example/a.zip'],
+    ['a phone link', 'tel:10086'],
+    ['a plain-text web link', 'http://mall.example/x'],
+    ['a page the app does not have', '/pages/nowhere/page'],
+  ])('strips %s that the sanitiser alone would keep', (_, href) => {
+    expect(sanitizeHtml(`<a href="${href}">链接</a>`)).toBe('<a>链接</a>')
   })
 
   it.each([[''], [undefined as unknown as string], [null as unknown as string]])('gives the empty text for %j', (v) => {

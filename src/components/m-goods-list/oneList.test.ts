@@ -6,9 +6,8 @@ vi.mock('@/api/goods', () => ({ getGoods: api.getGoods }))
 vi.mock('@/api/trade', () => ({ getCartNum: api.getCartNum }))
 vi.mock('@/platform', () => ({ navigateTo: api.navigateTo }))
 vi.mock('@/utils/storage', () => ({ getHasLogin: () => api.hasLogin, getAccessToken: () => '', getUserInfo: () => '' }))
-vi.mock('@/utils/helpers', () => ({
-  formatSalesNumber: (n: number) => `${n}`,
-  goodsFormatPrice: (n: number) => Number(n).toFixed(2).split('.'),
+vi.mock('@/utils/helpers', async (original) => ({
+  ...(await original<typeof import('@/utils/helpers')>()),
   updateTabBarBadge: api.badge,
 }))
 vi.mock('@/components/popupGoods/popupGoods.vue', () => ({

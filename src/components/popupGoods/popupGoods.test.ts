@@ -19,11 +19,9 @@ vi.mock('@/platform', () => ({
   showToast: (...a: unknown[]) => showToast(...a),
 }))
 vi.mock('@/state/appState', () => ({ useAppState: () => ({ platformInfo }) }))
-vi.mock('@/utils/helpers', () => ({
-  goodsFormatPrice: (n: number) => {
-    const [a, b = '00'] = Number(n).toFixed(2).split('.')
-    return [a, b]
-  },
+vi.mock('@/utils/helpers', async (original) => ({
+  ...(await original<typeof import('@/utils/helpers')>()),
+  updateTabBarBadge: vi.fn(),
 }))
 vi.mock('@/state/login', () => ({
   isLogin: () => loggedIn,

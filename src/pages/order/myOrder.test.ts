@@ -41,10 +41,9 @@ vi.mock('@/platform', () => ({
 vi.mock('@/platform/hooks', () => ({ usePageShown: () => () => nav.shown }))
 vi.mock('@/config/platform', () => ({ usePlatform: () => ({ getPlatformData: () => ({ h5url: 'https://m.example.com' }) }) }))
 vi.mock('@/state/appState', () => ({ useAppState: () => ({ platformInfo: { appid: 'wx1' } }) }))
-vi.mock('@/utils/helpers', () => ({
+vi.mock('@/utils/helpers', async (original) => ({
+  ...(await original<typeof import('@/utils/helpers')>()),
   setClipboard: vi.fn(),
-  unitPrice: (n: number) => Number(n).toFixed(2),
-  goodsFormatPrice: (n: number) => Number(n).toFixed(2).split('.'),
 }))
 vi.mock('@/state/login', () => ({
   isLogin: () => true,

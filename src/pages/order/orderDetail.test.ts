@@ -49,10 +49,8 @@ vi.mock('@/utils/storage', () => ({
   removeOrderInvoice: () => (store.invoice = ''),
 }))
 
-vi.mock('@/utils/helpers', () => ({
-  goodsFormatPrice: (n: number) => Number(n ?? 0).toFixed(2).split('.'),
-  unitPrice: (n: number) => Number(n ?? 0).toFixed(2),
-  secrecyMobile: (m: string) => m,
+vi.mock('@/utils/helpers', async (original) => ({
+  ...(await original<typeof import('@/utils/helpers')>()),
   setClipboard: vi.fn(),
 }))
 

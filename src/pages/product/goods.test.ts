@@ -51,9 +51,8 @@ vi.mock('@/platform', () => ({
   usePageShown: () => () => hooks.shown,
 }))
 vi.mock('@/state/appState', () => ({ useAppState: () => ({ platformInfo: store.platformInfo }) }))
-vi.mock('@/utils/helpers', () => ({
-  formatSalesNumber: (n: number) => String(n),
-  goodsFormatPrice: (n: number) => Number(n || 0).toFixed(2).split('.'),
+vi.mock('@/utils/helpers', async (original) => ({
+  ...(await original<typeof import('@/utils/helpers')>()),
   navigateToLogin: vi.fn(),
   setClipboard: nav.setClipboard,
   updateTabBarBadge: vi.fn(),
@@ -127,7 +126,7 @@ describe('goods page load', () => {
     const text = w.text()
     expect(text).toContain('¥1299.00')
     expect(text).toContain('1624.00')
-    expect(text).toContain('已售3680')
+    expect(text).toContain('已售3600+')
     expect(text).toContain('贡献值 129.9，确认收货后可得，收货次日自动换成酒豆')
     expect(text).toContain('酒精度53%vol')
     expect(text).toContain('净含量500ml')

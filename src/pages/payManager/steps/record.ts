@@ -3,6 +3,7 @@
  * into form fields. Sub-records travel as JSON text; a key without a value is left out of it.
  */
 import type { Id } from '@/api/types'
+import { SERVICE_PHONE } from '../shared/servicePhone'
 import type {
   BusinessAddressInfo,
   MerchantApplication,
@@ -16,8 +17,6 @@ import type {
 
 export const BUSINESS_ROLE = 'SHARE_MERCHANT'
 export const SETTLEMENT_DIRECTION = 'BANKCARD'
-/** The operator's customer-service number: default of the form's service phone and shown on the review step. */
-export const SERVICE_PHONE = '400-826-5199'
 export const NO_INFO = '暂无信息'
 
 export const TYPE_TITLES: Record<string, string> = {

@@ -14,7 +14,7 @@ const dialogs = vi.hoisted(() => ({ showToast: vi.fn() }))
 vi.mock('@/api/merchant', () => api)
 vi.mock('@/platform/navigation', () => nav)
 vi.mock('@/platform/dialogs', () => dialogs)
-vi.mock('../settle/merchantFiles', () => ({
+vi.mock('../shared/merchantFiles', () => ({
   loadMerchantFiles: async () => ({
     regions: [{ label: '北京市', value: '110000', children: [{ label: '北京市', value: '110100', children: [{ label: '朝阳区', value: '110105' }] }] }],
     banks: [{ label: '中国工商银行', value: 'ICBC' }],

@@ -13,9 +13,9 @@ import { showToast } from '@/platform/dialogs'
 import { navigateTo } from '@/platform/navigation'
 import { decodeOnce, type PageQuery } from '@/platform/query'
 import { useSession } from '@/state/session'
-import { loadMerchantFiles } from '../settle/merchantFiles'
-import { areaText, type BankOption, type RegionNode } from './dataFiles'
-import { findDraft, setYibaoInfoFun } from './draft'
+import { loadMerchantFiles } from '../shared/merchantFiles'
+import { areaText, type BankOption, type RegionNode } from '../shared/dataFiles'
+import { findDraft, setYibaoInfoFun } from '../shared/draft'
 import {
   buildRecord,
   emptyForm,

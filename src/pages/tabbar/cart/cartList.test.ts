@@ -40,10 +40,10 @@ vi.mock('@/platform', () => ({
   usePageShown: () => () => true,
 }))
 vi.mock('@/state/appState', () => ({ useAppState: () => ({ platformInfo: { isContribute: true } }) }))
-vi.mock('@/utils/helpers', () => ({
+vi.mock('@/utils/helpers', async (original) => ({
+  ...(await original<typeof import('@/utils/helpers')>()),
   navigateToLogin: vi.fn(),
   updateTabBarBadge: vi.fn(),
-  goodsFormatPrice: (n: number) => Number(n).toFixed(2).split('.'),
 }))
 vi.mock('@/state/login', () => ({
   isLogin: () => store.loggedIn,

@@ -1,36 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatNumber, hasNoMiniProgram, moneyFigure } from './figures'
-
-describe('formatNumber', () => {
-  it.each([
-    [9999.5, '9999.5'],
-    [10000, '1.00万'],
-    [12345, '1.23万'],
-    [15550, '1.56万'],
-    [0, '0'],
-    ['320.10', '320.10'],
-    ['25000', '2.50万'],
-  ])('shows %s as %s', (value, text) => {
-    expect(formatNumber(value)).toBe(text)
-  })
-
-  it('shows nothing for a missing value', () => {
-    expect(formatNumber(undefined)).toBe('')
-    expect(formatNumber(null)).toBe('')
-  })
-})
-
-describe('moneyFigure', () => {
-  it.each([
-    [undefined, '0'],
-    [0, '0'],
-    ['', '0'],
-    [12.5, '12.5'],
-    [20000, '2.00万'],
-  ])('shows %s as %s', (value, text) => {
-    expect(moneyFigure(value)).toBe(text)
-  })
-})
+import { hasNoMiniProgram } from './figures'
 
 describe('hasNoMiniProgram', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { watch } from 'vue'
 import { useAppState, type platformInfo } from '@/state/appState'
-import { loadDataFiles, type DataFiles } from '../steps/dataFiles'
+import { loadDataFiles, type DataFiles } from './dataFiles'
 
 /** The platform settings, waiting for their answer when a page opens before it came. */
 function platformSettings(): Promise<platformInfo> {
