@@ -79,7 +79,8 @@ test.describe('bank card binding', () => {
     await a.getByTestId('sms-tips').click()
     const sent = await backend.waitForRequest('/trade/bindCard/bindCard')
     expect(sent.body).toMatchObject({ cardNo: '4033920012345678', cvv2: '739', validthru: expect.stringMatching(/^\d{4}$/) })
-    expect(await page.evaluate(() => JSON.stringify({ ...localStorage }))).not.toContain('739')
+    // the security code as a value of its own: random ids and times may hold the same digits
+    expect(await page.evaluate(() => JSON.stringify({ ...localStorage }))).not.toMatch(/(^|[^0-9a-z])739([^0-9a-z]|$)/i)
 
     // an older answer (credit) that arrives after the newer one (debit) does not count
     await backend.script({ path: '/trade/bindCard/getCardBin', delay: 900, body: { code: 0, message: '', data: { bankCardType: 'CREDIT' } } })

@@ -71,13 +71,15 @@ function makeBackend(request: APIRequestContext): Backend {
       await body(await request.delete('/__test/log'))
     },
     async waitForRequest(path, where = () => true, timeoutMs = 5000) {
-      const end = Date.now() + timeoutMs
-      for (;;) {
-        const found = (await backend.log(path)).filter(where)
-        if (found.length) return found[found.length - 1]
-        if (Date.now() > end) throw new Error(`no request to ${path} was logged within ${timeoutMs} ms`)
-        await new Promise((r) => setTimeout(r, 100))
-      }
+      let found: LogEntry[] = []
+      await expect
+        .poll(async () => (found = (await backend.log(path)).filter(where)).length, {
+          timeout: timeoutMs,
+          intervals: [50, 100],
+          message: `no request to ${path} was logged within ${timeoutMs} ms`,
+        })
+        .toBeGreaterThan(0)
+      return found[found.length - 1]
     },
     async sms(mobile) {
       const res = await request.get('/__test/sms', { params: { mobile } })

@@ -176,6 +176,7 @@ function pushGoods(page: Page, from: From): Promise<number> {
           const all = views()
           const name = all.length > before ? all[all.length - 1].querySelector('h1') : null
           if (name && name.getBoundingClientRect().height > 0 && (name.textContent ?? '').trim()) resolve(performance.now() - t0)
+          else if (performance.now() - t0 > 20_000) reject(new Error('the goods page showed no content within 20 s'))
           else requestAnimationFrame(tick)
         }
         requestAnimationFrame(tick)
@@ -197,6 +198,7 @@ function popGoods(page: Page): Promise<number> {
         back.click()
         const tick = (): void => {
           if (views().length < before) resolve(performance.now() - t0)
+          else if (performance.now() - t0 > 20_000) reject(new Error('the goods page stayed for 20 s'))
           else requestAnimationFrame(tick)
         }
         requestAnimationFrame(tick)
@@ -210,6 +212,10 @@ async function longestTaskSince(page: Page, since: number): Promise<number> {
     const b = (window as unknown as { __bench: { longTasks: Array<{ start: number; duration: number }> } }).__bench
     return Math.max(0, ...b.longTasks.filter((x) => x.start + x.duration >= t).map((x) => x.duration))
   }, since)
+}
+
+const step = (what: string): void => {
+  if (process.env.BENCH_VERBOSE) console.log(`  ${what}`)
 }
 
 const now = (page: Page): Promise<number> => page.evaluate(() => performance.now())
@@ -284,6 +290,8 @@ async function pushes(browser: Browser, base: string): Promise<PushResult> {
   await page.waitForLoadState('networkidle')
   await page.evaluate(() => new Promise((r) => setTimeout(r, 1500)))
   const [push1, script1, task1, pop1] = await onePush(page, cdp, 0)
+  // a card ignores taps for 2 s after one
+  await page.evaluate(() => new Promise((r) => setTimeout(r, 2500)))
   const [push2, script2, task2, pop2] = await onePush(page, cdp, 1)
   await context.close()
   return { push1, script1, task1, pop1, push2, script2, task2, pop2 }
@@ -317,10 +325,12 @@ async function heaps(browser: Browser, base: string): Promise<HeapResult> {
     for (let n = await pageCount(); n > 0; n--) await popGoods(page)
     await frames(page, 5)
   }
+  const pause = () => page.evaluate(() => new Promise((r) => setTimeout(r, 2100)))
   await push({ home: 0 })
   const one = await heap(cdp)
   await popAll()
   const onePopped = await heap(cdp)
+  await pause()
   await push({ home: 0 })
   for (let i = 2; i <= DEEP; i++) {
     // the recommendations of the page on top come below its content
@@ -343,7 +353,10 @@ interface ListResult {
 }
 
 async function listCost(browser: Browser, base: string): Promise<ListResult> {
-  const api = (path: string, init?: RequestInit) => fetch(base + path, init).then((r) => r.json() as Promise<{ data: unknown }>)
+  // the headers every app request carries (the device id is a time-based one)
+  const headers = { 'x-platform': 'h5', 'x-client': 'android', uuid: '6c84fb90-12c4-11e1-840d-7b25c5ee775a' }
+  const api = (path: string, init: RequestInit = {}) =>
+    fetch(base + path, { ...init, headers: { ...headers, ...init.headers } }).then((r) => r.json() as Promise<{ data: unknown }>)
   // one real card of the seed, copied into every row with its own ids
   const sample = (await api('/goods/indexCategory?current=1&size=1')) as {
     data: { goodsCardList: { records: Array<Record<string, unknown>> } }
@@ -377,11 +390,13 @@ async function listCost(browser: Browser, base: string): Promise<ListResult> {
     const t0 = await metric(cdp, 'TaskDuration')
     await page.evaluate(
       ({ rows, want }) =>
-        new Promise<void>((resolve) => {
+        new Promise<void>((resolve, reject) => {
           const area = document.querySelector<HTMLElement>('[data-testid="search-results"]')!
           area.scrollTop = area.scrollHeight
+          const t0 = performance.now()
           const tick = (): void => {
             if (document.querySelectorAll(rows).length >= want) requestAnimationFrame(() => requestAnimationFrame(() => resolve()))
+            else if (performance.now() - t0 > 20_000) reject(new Error(`the list did not reach ${want} rows within 20 s`))
             else requestAnimationFrame(tick)
           }
           requestAnimationFrame(tick)
@@ -441,15 +456,19 @@ async function main(): Promise<void> {
     for (let round = 1; round <= ROUNDS; round++) {
       console.log(`round ${round} of ${ROUNDS}…`)
       for (const rate of [1, 4] as const) {
+        step(`first loads at ${rate}×`)
         await reset()
         loads[`bare${rate}`].push(await firstLoad(browser, base, true, rate))
         await reset()
         loads[`app${rate}`].push(await firstLoad(browser, base, false, rate))
       }
+      step('goods pushes')
       await reset()
       push.push(await pushes(browser, base))
+      step('heap')
       await reset()
       heapRuns.push(await heaps(browser, base))
+      step('long list')
       await reset()
       lists.push(await listCost(browser, base))
     }

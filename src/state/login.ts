@@ -1,4 +1,4 @@
-import type { memberInfo } from '@/api/types'
+import type { loginResult, memberInfo } from '@/api/types'
 import { $mainColor } from '@/config/config'
 import { showModal } from '@/platform/dialogs'
 import { navigateTo } from '@/platform/navigation'
@@ -38,4 +38,12 @@ export async function quiteLoginOut(): Promise<void> {
   if (!confirm) return
   useSession().logout()
   navigateToLogin('redirectTo')
+}
+
+/** The login result of a successful login answer, or null when the answer carries no token. */
+export function readLoginResult(res: { code?: unknown; data?: unknown } | undefined): loginResult | null {
+  if (res?.code !== 0) return null
+  const data = res.data as Partial<loginResult> | null | undefined
+  if (!data || typeof data.token !== 'string' || data.token === '') return null
+  return { token: data.token, memberId: data.memberId ?? '' }
 }

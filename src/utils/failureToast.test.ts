@@ -39,6 +39,12 @@ describe('one toast per failure', () => {
     expect(toasts).toEqual(shown)
   })
 
+  it('never shows the message of a successful answer', async () => {
+    answer(200, { code: 0, message: '成功', data: null })
+    toastFailure(await call('/cart/add'), '没有数据')
+    expect(toasts).toEqual(['没有数据'])
+  })
+
   it('shows the fallback for a request that got no answer, and nothing without one', async () => {
     vi.mocked(sendRequest).mockRejectedValue(new Error('request:fail timeout'))
     const res = await call('/cart/add')

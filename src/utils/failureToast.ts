@@ -21,6 +21,7 @@ export function wasToasted(res: unknown): boolean {
  */
 export function toastFailure(res: ApiResult<unknown> | null | undefined, fallback = '', duration?: number): void {
   if (wasToasted(res)) return
-  const message = res && typeof res.message === 'string' && res.message !== '' ? res.message : fallback
+  const own = res && res.code !== 0 && typeof res.message === 'string' ? res.message : ''
+  const message = own || fallback
   if (message) showToast(duration === undefined ? { title: message, icon: 'none' } : { title: message, icon: 'none', duration })
 }

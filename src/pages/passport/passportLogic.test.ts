@@ -8,10 +8,10 @@ import {
   loginBySms,
   loginByToken,
   loginByWechat,
-  readLoginResult,
   recommenderFromScene,
   whetherNavigate,
 } from './passportLogic'
+import { readLoginResult } from '@/state/login'
 
 vi.mock('@/api/user', () => ({ smsLogin: vi.fn(), getUserInfo: vi.fn() }))
 vi.mock('@/platform', async (importOriginal) => ({

@@ -1,6 +1,7 @@
 import { getUserInfo, smsLogin } from '@/api/user'
-import type { loginResult, memberInfo } from '@/api/types'
+import type { memberInfo } from '@/api/types'
 import { getCurrentPages, navigateBack, showToast, switchTab } from '@/platform'
+import { readLoginResult } from '@/state/login'
 import { useSession } from '@/state/session'
 import * as storage from '@/utils/storage'
 
@@ -22,13 +23,6 @@ export function recommenderFromScene(value: unknown = storage.getScene()): strin
   return text === 'undefined' || text === 'null' ? '' : text
 }
 
-/** The login result of a successful answer, or null when the answer carries no token. */
-export function readLoginResult(res: Answer | undefined): loginResult | null {
-  if (res?.code !== 0) return null
-  const data = res.data as Partial<loginResult> | null | undefined
-  if (!data || typeof data.token !== 'string' || data.token === '') return null
-  return { token: data.token, memberId: data.memberId ?? '' }
-}
 
 function hasMessage(res: Answer | undefined): boolean {
   return res?.code !== 0 && typeof res?.message === 'string' && res.message !== ''

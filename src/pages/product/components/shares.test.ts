@@ -23,10 +23,10 @@ vi.mock('@/platform', () => ({
   showModal: m.showModal,
   showToast: m.showToast,
 }))
-vi.mock('@/utils/helpers', async () => {
-  const real = await vi.importActual<typeof import('@/utils/helpers')>('@/utils/helpers')
-  return { unitPrice: real.unitPrice, setClipboard: m.setClipboard }
-})
+vi.mock('@/utils/helpers', async (original) => ({
+  ...(await original<typeof import('@/utils/helpers')>()),
+  setClipboard: m.setClipboard,
+}))
 vi.mock('@/state/login', () => ({ isLogin: () => m.member }))
 vi.mock('@/utils/posterDrawer', () => ({
   POSTER_FONT: 'PingFang SC',
