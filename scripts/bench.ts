@@ -138,10 +138,71 @@ async function open(browser: Browser, base: string, watch: string, rate: number)
   return { context, page, cdp }
 }
 
-async function metric(cdp: CDPSession, name: 'ScriptDuration' | 'TaskDuration'): Promise<number> {
+type MetricName = 'TaskDuration' | 'DevToolsCommandDuration'
+
+async function metric(cdp: CDPSession, name: MetricName): Promise<number> {
   const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> }
   return (metrics.find((m) => m.name === name)?.value ?? 0) * 1000
 }
+
+/** Main-thread time in tasks since `from`, without the benchmark's own DevTools commands. */
+async function mainThreadSince(cdp: CDPSession, from: [number, number]): Promise<number> {
+  return (await metric(cdp, 'TaskDuration')) - from[0] - ((await metric(cdp, 'DevToolsCommandDuration')) - from[1])
+}
+
+const mainThreadNow = async (cdp: CDPSession): Promise<[number, number]> => [
+  await metric(cdp, 'TaskDuration'),
+  await metric(cdp, 'DevToolsCommandDuration'),
+]
+
+interface TraceEvent {
+  name: string
+  ph: string
+  ts: number
+  dur?: number
+  pid: number
+  tid: number
+  args?: { name?: string }
+}
+
+const SCRIPT_EVENTS = new Set([
+  'EvaluateScript',
+  'v8.evaluateModule',
+  'FunctionCall',
+  'TimerFire',
+  'FireAnimationFrame',
+  'EventDispatch',
+  'RunMicrotasks',
+  'v8.compile',
+  'v8.compileModule',
+  'V8.CompileCode',
+  'v8.produceModuleCache',
+  'XHRReadyStateChange',
+  'XHRLoad',
+])
+
+/** Script time on the page's main thread, as DevTools counts it: the union of the script events' spans. */
+function scriptTime(trace: Buffer): number {
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents
+  const mains = events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+  const count = (m: TraceEvent) => events.filter((e) => e.pid === m.pid && e.tid === m.tid).length
+  const main = mains.sort((a, b) => count(b) - count(a))[0]
+  if (!main) return 0
+  const spans = events
+    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur && SCRIPT_EVENTS.has(e.name))
+    .map((e) => [e.ts, e.ts + (e.dur ?? 0)] as const)
+    .sort((a, b) => a[0] - b[0])
+  let total = 0
+  let end = -Infinity
+  for (const [a, b] of spans) {
+    if (b <= end) continue
+    total += b - Math.max(a, end)
+    end = b
+  }
+  return total / 1000
+}
+
+const TRACE_CATEGORIES = ['devtools.timeline', 'v8', 'v8.execute', 'disabled-by-default-devtools.timeline']
 
 const frames = (page: Page, n = 2): Promise<void> =>
   page.evaluate(
@@ -268,11 +329,11 @@ interface PushResult {
   pop2: number
 }
 
-async function onePush(page: Page, cdp: CDPSession, card: number): Promise<[number, number, number, number]> {
+async function onePush(browser: Browser, page: Page, card: number): Promise<[number, number, number, number]> {
   const t = await now(page)
-  const s0 = await metric(cdp, 'ScriptDuration')
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES })
   const push = await pushGoods(page, { home: card })
-  const script = (await metric(cdp, 'ScriptDuration')) - s0
+  const script = scriptTime(await browser.stopTracing())
   // whatever the page still does after its first content counts towards its longest task
   await page.waitForLoadState('networkidle')
   await frames(page, 10)
@@ -283,16 +344,16 @@ async function onePush(page: Page, cdp: CDPSession, card: number): Promise<[numb
 }
 
 async function pushes(browser: Browser, base: string): Promise<PushResult> {
-  const { context, page, cdp } = await open(browser, base, HOME_CARD, 4)
+  const { context, page } = await open(browser, base, HOME_CARD, 4)
   await page.goto('/')
   await page.locator(HOME_CARD).nth(1).waitFor({ state: 'visible' })
   // the home at rest, as a member would look at it before a tap
   await page.waitForLoadState('networkidle')
   await page.evaluate(() => new Promise((r) => setTimeout(r, 1500)))
-  const [push1, script1, task1, pop1] = await onePush(page, cdp, 0)
+  const [push1, script1, task1, pop1] = await onePush(browser, page, 0)
   // a card ignores taps for 2 s after one
   await page.evaluate(() => new Promise((r) => setTimeout(r, 2500)))
-  const [push2, script2, task2, pop2] = await onePush(page, cdp, 1)
+  const [push2, script2, task2, pop2] = await onePush(browser, page, 1)
   await context.close()
   return { push1, script1, task1, pop1, push2, script2, task2, pop2 }
 }
@@ -387,13 +448,15 @@ async function listCost(browser: Browser, base: string): Promise<ListResult> {
   await page.waitForLoadState('networkidle')
   const costs: number[] = []
   for (let have = LIST_SIZE; have < total; have += LIST_SIZE) {
-    const t0 = await metric(cdp, 'TaskDuration')
+    const t0 = await mainThreadNow(cdp)
     await page.evaluate(
       ({ rows, want }) =>
         new Promise<void>((resolve, reject) => {
           const area = document.querySelector<HTMLElement>('[data-testid="search-results"]')!
-          area.scrollTop = area.scrollHeight
           const t0 = performance.now()
+          // as a finger does: from above the end down to it
+          area.scrollTop = area.scrollHeight - area.clientHeight - 600
+          requestAnimationFrame(() => requestAnimationFrame(() => (area.scrollTop = area.scrollHeight)))
           const tick = (): void => {
             if (document.querySelectorAll(rows).length >= want) requestAnimationFrame(() => requestAnimationFrame(() => resolve()))
             else if (performance.now() - t0 > 20_000) reject(new Error(`the list did not reach ${want} rows within 20 s`))
@@ -403,7 +466,7 @@ async function listCost(browser: Browser, base: string): Promise<ListResult> {
         }),
       { rows, want: have + LIST_SIZE },
     )
-    costs.push((await metric(cdp, 'TaskDuration')) - t0)
+    costs.push(await mainThreadSince(cdp, t0))
   }
   await context.close()
   const avg = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length

@@ -1,7 +1,10 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
-import { entryPage, pageLoaders, routes, tabBar } from './pages'
+import { entryPage, routes, tabBar } from './pages'
+import type { PageLoader } from '@/platform/routes'
+// the entry page comes with the app's own code, so its data is asked for as soon as the app runs
+import EntryPage from './pages/tabbar/home/index.vue'
 import { registerRoutes } from '@/platform'
 import '@/platform/styles'
 import { appValues } from '@/config/app'
@@ -11,6 +14,29 @@ import { installGlobals } from '@/modules/globals'
 import { installSession } from '@/modules/session'
 import './style.css'
 
+let table: Promise<Record<string, PageLoader>> | null = null
+const pageTable = () =>
+  (table ??= import('./pageLoaders').then(
+    (m) => m.pageLoaders,
+    (err: unknown) => {
+      // a retry fetches the table again
+      table = null
+      throw err
+    },
+  ))
+
+function loaderOf(route: string): PageLoader {
+  if (route === entryPage) return () => Promise.resolve({ default: EntryPage })
+  return () =>
+    pageTable().then((loaders) => {
+      const load = loaders[route]
+      if (!load) throw new Error(`no page file for ${route}`)
+      return load()
+    })
+}
+
+const loaders = Object.fromEntries(routes.map((r) => [r.route, loaderOf(r.route)]))
+
 function start(): void {
   // An unknown display name has no backend to talk to: say so instead of starting.
   try {
@@ -19,7 +45,7 @@ function start(): void {
     document.getElementById('app')!.textContent = (err as Error).message
     throw err
   }
-  registerRoutes({ routes, tabs: tabBar, loaders: pageLoaders, entry: entryPage })
+  registerRoutes({ routes, tabs: tabBar, loaders, entry: entryPage })
   const app = createApp(App)
   app.use(createPinia())
   installSession()

@@ -1,4 +1,4 @@
-import type { PageLoader, RouteDef, TabDef } from '@/platform/routes'
+import type { RouteDef, TabDef } from '@/platform/routes'
 
 /** Every page of the app, in the order of the app's page list. */
 export const routes: RouteDef[] = [
@@ -82,10 +82,3 @@ export const tabBar: TabDef[] = [
 ]
 
 export const entryPage = 'pages/tabbar/home/index'
-
-// each page is its own chunk, loaded when first opened
-const files = import.meta.glob<{ default: import('vue').Component }>('./pages/**/*.vue')
-
-export const pageLoaders: Record<string, PageLoader> = Object.fromEntries(
-  Object.entries(files).map(([file, load]) => [file.slice('./'.length, -'.vue'.length), load]),
-)

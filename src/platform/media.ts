@@ -1,5 +1,5 @@
-import { showImagePreview } from 'vant'
 import { fetchWithTimeout } from './timeout'
+import type { ImagePreviewOptions } from 'vant'
 
 export interface PreviewOptions {
   urls: string[]
@@ -8,16 +8,20 @@ export interface PreviewOptions {
   loop?: boolean
 }
 
+// the viewer (with its swipe and image parts) loads on its first use
+const viewer = () => import('./imageViewer')
+
 export function previewImage(options: PreviewOptions): void {
   const start =
     typeof options.current === 'string' ? Math.max(0, options.urls.indexOf(options.current)) : options.current ?? 0
-  showImagePreview({
+  const shown = {
     images: options.urls,
     startPosition: start,
     closeable: true,
     loop: options.loop ?? true,
     onLongPress: options.onLongPress ? ({ index }: { index: number }) => options.onLongPress?.(index) : undefined,
-  } as Parameters<typeof showImagePreview>[0])
+  } as ImagePreviewOptions
+  void viewer().then(({ showImagePreview }) => showImagePreview(shown))
 }
 
 export interface SaveResult {

@@ -3,7 +3,8 @@ import type { Component } from 'vue'
 import PageHost from '@/platform/PageHost.vue'
 import { reLaunch, resetNavigation, topEntry, type PageEntry } from '@/platform/navigation'
 import { registerRoutes, type PageLoader } from '@/platform/routes'
-import { entryPage, pageLoaders, routes, tabBar } from '@/pages'
+import { entryPage, routes, tabBar } from '@/pages'
+import { pageLoaders } from '@/pageLoaders'
 
 export interface MountedPage {
   /** the whole page host, with the tab bar and any other page views */

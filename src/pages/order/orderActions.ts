@@ -1,47 +1,8 @@
 /** Order records as the order pages read them, and the hand-overs they build from an order. */
 
-export type Id = string | number
+import type { Id, memberOrder, OrderGoods, OrderParcel } from '@/api/types'
 
-/** One goods row: `goodsThumbnailUrl` in list records, `thumbnailUrl` in the detail. */
-export interface OrderGoods {
-  goodsSkuId: Id
-  goodsId?: Id
-  goodsNum: number
-  goodsName?: string
-  goodsSkuName?: string
-  goodsThumbnailUrl?: string
-  thumbnailUrl?: string
-  hotLabels?: string[]
-  flowPrice?: number | string
-  [field: string]: unknown
-}
-
-export interface OrderParcel {
-  shippingCompany?: string
-  shippingNumber?: string
-  shippingNumber2?: string
-  shippingCode?: string
-  statusDesc?: string
-  time?: string
-  message?: string
-}
-
-export interface memberOrder {
-  orderId: Id
-  orderSn: string
-  orderStatus: number
-  statusStr?: string
-  goodsList?: OrderGoods[]
-  goodsName?: string
-  hotLabels?: string[]
-  flowPrice?: number | string
-  goodsNum?: number
-  contribute?: number | string
-  paymentId?: Id
-  payCountdown?: number
-  logisticsList?: OrderParcel[]
-  [field: string]: unknown
-}
+export type { Id, memberOrder, OrderGoods, OrderParcel }
 
 /** The tabs of the order list; the index is the `status` query and the `type` of the request. */
 export const ORDER_TABS = ['全部', '待付款', '待发货', '待收货', '已完成', '售后', '已取消'] as const

@@ -1,40 +1,7 @@
 /** The texts and buttons of the order detail, from the order as the backend sends it. */
-import type { Id, memberOrder, OrderGoods, OrderParcel } from './orderActions'
+import type { Id, OrderDetail, OrderParcel, OrderReceipt, OrderRefund } from '@/api/types'
 
-export interface OrderRefund {
-  /** 0 applied, 1 being handled, 2 refunded, 3 failed, 4 failed and may be applied for again */
-  status: number
-  refundId?: string
-  amount?: number | string
-  reason?: string
-  refundTimeStr?: string
-}
-
-export interface OrderReceipt {
-  /** -1 none requested, 0 and 1 requested, 2 issued */
-  status: number
-  invoiceType?: number | string
-  invoiceHeader?: number | string
-  buyerName?: string
-  buyerTaxNum?: string
-  receiptId?: Id
-}
-
-export interface OrderDetail extends memberOrder {
-  refund?: OrderRefund | null
-  confirmCountdown?: number
-  consignee?: { regionNameList?: string[]; detail?: string; name?: string; mobile?: string } | null
-  supplierName?: string
-  totalPrice?: number | string
-  freightPrice?: number | string
-  orderRemark?: string
-  createTimeStr?: string
-  payTimeStr?: string
-  cancelTimeStr?: string
-  receipt?: OrderReceipt | null
-  goodsList?: OrderGoods[]
-  logisticsList?: OrderParcel[]
-}
+export type { OrderDetail, OrderReceipt, OrderRefund }
 
 export const orderStatusMap: Record<number, string> = {
   1: '待支付',

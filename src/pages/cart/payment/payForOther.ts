@@ -1,25 +1,8 @@
 /** The friend-pay record, the control it leads to and the hand-over to the cashier. */
 
-export interface FriendPayGoods {
-  thumbnailUrl?: string
-  goodsName?: string
-  flowPrice?: number | string
-  goodsNum?: number
-}
+import type { FriendPayGoods, FriendPayOrderRow, friendPayOrder } from '@/api/types'
 
-export interface FriendPayOrderRow {
-  orderSn: string
-  orderStatus: number
-  contribute?: number | string
-  goodsList?: FriendPayGoods[]
-}
-
-export interface friendPayOrder {
-  totalAmount?: number | string
-  payCountdown?: number
-  friendMember?: { face?: string; nickName?: string; mobile?: string } | null
-  memberOrderDetailVOList?: FriendPayOrderRow[]
-}
+export type { FriendPayGoods, FriendPayOrderRow, friendPayOrder }
 
 export type FriendPayControl = 'pay' | 'paid' | 'cancelled' | 'none'
 

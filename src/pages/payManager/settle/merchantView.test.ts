@@ -1,17 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { MerchantRecord } from '@/api/merchantTypes'
-import {
-  auditOpinion,
-  CARD_ACCOUNT_TYPES,
-  DETAIL_ACCOUNT_LABELS,
-  hasFormData,
-  label,
-  LICENCE_TYPE_LABELS,
-  maskIdNumber,
-  parseSub,
-  readSubs,
-  STATUS_LABELS,
-} from './merchantView'
+import { accountTypeLabel, label } from '../shared/merchantRecord'
+import { auditOpinion, CARD_ACCOUNT_TYPES, STATUS_LABELS } from './merchantView'
 
 describe('reading a merchant record', () => {
   it.each([
@@ -34,23 +23,7 @@ describe('reading a merchant record', () => {
   ])('account type %s: card "%s" sent as %s, details "%s"', (code, cardLabel, sendAs, detailLabel) => {
     expect(CARD_ACCOUNT_TYPES[code]?.label).toBe(cardLabel)
     expect(CARD_ACCOUNT_TYPES[code]?.sendAs).toBe(sendAs)
-    expect(label(DETAIL_ACCOUNT_LABELS, code)).toBe(detailLabel)
-  })
-
-  it('labels licence types, unknown ones with nothing', () => {
-    expect(label(LICENCE_TYPE_LABELS, 'PASSPORT')).toBe('护照')
-    expect(label(LICENCE_TYPE_LABELS, 'OTHER')).toBe('')
-  })
-
-  it.each([
-    [undefined, {}],
-    ['', {}],
-    ['not json', {}],
-    ['[1,2]', {}],
-    ['"text"', {}],
-    ['{"a":"b"}', { a: 'b' }],
-  ])('reads the sub-record %j as %j', (text, value) => {
-    expect(parseSub(text)).toEqual(value)
+    expect(accountTypeLabel(code)).toBe(detailLabel)
   })
 
   it('takes the rejection reason whole from asynResult', () => {
@@ -58,38 +31,5 @@ describe('reading a merchant record', () => {
     expect(auditOpinion({ asynResult: JSON.stringify({ auditOpinion: reason }) })).toBe(reason)
     expect(auditOpinion({})).toBe('')
     expect(auditOpinion({ asynResult: '{broken' })).toBe('')
-  })
-
-  it('reads a micro merchant’s contact and account from its own sub-records', () => {
-    const record: MerchantRecord = {
-      type: 'MICRO',
-      merchantCorporationInfo: JSON.stringify({ contactName: '李小微', mobile: '13700000000', contactEmail: 'li@example.com' }),
-      merchantContactInfo: JSON.stringify({ contactName: '不该读', contactMobile: '1' }),
-      accountInfo: JSON.stringify({ bankAccountType: 'DEBIT_CARD', bankCardNo: '6217000011112222', bankCode: 'ICBC' }),
-      settlementAccountInfo: JSON.stringify({ bankCardNo: '0' }),
-    }
-    const subs = readSubs(record)
-    expect(subs.contact).toEqual({ contactName: '李小微', contactMobile: '13700000000', contactEmail: 'li@example.com' })
-    expect(subs.account.bankCardNo).toBe('6217000011112222')
-    expect(subs.isMicro).toBe(true)
-  })
-
-  it('takes "DEBIT_CARD" for an account without a type', () => {
-    expect(readSubs({ type: 'MERCHANT_ENTERPRISE', settlementAccountInfo: '{}' }).accountType).toBe('DEBIT_CARD')
-  })
-
-  it('counts a record with an empty corporation sub-record as holding no form data', () => {
-    expect(hasFormData({ merchantCorporationInfo: '' })).toBe(false)
-    expect(hasFormData({})).toBe(false)
-    expect(hasFormData({ merchantCorporationInfo: '{}' })).toBe(true)
-  })
-
-  it.each([
-    ['440305198807226613', '440***********6613'],
-    ['E12345678', 'E12**5678'],
-    ['1234', '1***'],
-    ['', ''],
-  ])('masks the ID number %s as %s', (value, masked) => {
-    expect(maskIdNumber(value)).toBe(masked)
   })
 })

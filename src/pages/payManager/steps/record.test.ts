@@ -1,16 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { merchantPicture } from '@/api/merchantTypes'
-import {
-  buildRecord,
-  emptyForm,
-  licenceTypeLabel,
-  maskIdNumber,
-  readRecord,
-  takeOverRecord,
-  typeDefaults,
-  type MerchantForm,
-  type RecordContext,
-} from './record'
+import { licenceTypeLabel, maskIdNumber, readRecord } from '../shared/merchantRecord'
+import { buildRecord, emptyForm, takeOverRecord, typeDefaults, type MerchantForm, type RecordContext } from './record'
 
 const pic = (n: number): merchantPicture[] => [{ merQualUrl: `qual/${n}`, merOssUrl: `/oss/${n}.png`, photoId: n, idNumber: 'not carried' }]
 

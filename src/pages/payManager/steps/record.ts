@@ -1,9 +1,10 @@
 /**
- * The merchant application record: built from the form, taken over from the backend, and read back
- * into form fields. Sub-records travel as JSON text; a key without a value is left out of it.
+ * The merchant application record: built from the form and taken over from the backend (reading it back
+ * is `shared/merchantRecord`). Sub-records travel as JSON text; a key without a value is left out of it.
  */
 import type { Id } from '@/api/types'
 import { SERVICE_PHONE } from '../shared/servicePhone'
+import { accountTypeLabel, signTypeLabel } from '../shared/merchantRecord'
 import type {
   BusinessAddressInfo,
   MerchantApplication,
@@ -17,26 +18,12 @@ import type {
 
 export const BUSINESS_ROLE = 'SHARE_MERCHANT'
 export const SETTLEMENT_DIRECTION = 'BANKCARD'
-export const NO_INFO = '暂无信息'
 
 export const TYPE_TITLES: Record<string, string> = {
   MERCHANT_ENTERPRISE: '企业',
   MERCHANT_INDIVIDUAL: '个体',
   MICRO: '小微',
 }
-
-export const SIGN_TYPES: Record<string, string> = { ENTERPRISE: '企业', INDIVIDUAL: '个体' }
-
-export const ACCOUNT_TYPES: Record<string, string> = { ENTERPRISE_ACCOUNT: '对公账户', DEBIT_CARD: '借记卡' }
-
-export const LICENCE_TYPES: ReadonlyArray<{ id: string; label: string }> = [
-  { id: 'ID_CARD', label: '身份证' },
-  { id: 'PASSPORT', label: '护照' },
-  { id: 'HM_VISITORPASS', label: '港澳居民往来内地通行证' },
-  { id: 'TAIWAN', label: '台胞证' },
-  { id: 'SOLDIER', label: '士兵证' },
-  { id: 'OFFICERS', label: '军官证' },
-]
 
 /** A picture field: empty text, or a list holding the uploaded picture. */
 export type PictureField = '' | merchantPicture[]
@@ -92,9 +79,9 @@ export function typeDefaults(type: string): TypeDefaults {
   return {
     title: TYPE_TITLES[type] ?? '用户信息',
     signTypeId,
-    signType: SIGN_TYPES[signTypeId] ?? '',
+    signType: signTypeLabel(signTypeId),
     bankAccountTypeId,
-    bankAccountType: ACCOUNT_TYPES[bankAccountTypeId],
+    bankAccountType: accountTypeLabel(bankAccountTypeId),
   }
 }
 
@@ -122,18 +109,6 @@ export function emptyForm(type: string): MerchantForm {
     bankCardNo: '',
     openAccountLicenceUrl: '',
   }
-}
-
-export function licenceTypeLabel(id: string): string {
-  return LICENCE_TYPES.find((t) => t.id === id)?.label ?? NO_INFO
-}
-
-export function signTypeLabel(id: string): string {
-  return SIGN_TYPES[id] ?? ''
-}
-
-export function accountTypeLabel(id: string): string {
-  return ACCOUNT_TYPES[id] ?? ''
 }
 
 function firstPicture(field: PictureField | undefined): merchantPicture | undefined {
@@ -257,85 +232,6 @@ export function takeOverRecord(record: MerchantRecord): MerchantApplication {
   return withoutEmptyIds(taken)
 }
 
-/** A sub-record's JSON text as an object; anything unreadable reads as an empty one. */
-export function parseSub<T extends object>(value: unknown): Partial<T> {
-  if (typeof value !== 'string' || !value) return {}
-  try {
-    const parsed: unknown = JSON.parse(value)
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Partial<T>) : {}
-  } catch {
-    return {}
-  }
-}
-
-/** Whether a record holds form data at all. */
-export function hasFormData(record: MerchantApplication | null | undefined): record is MerchantApplication {
-  return !!record && typeof record.merchantCorporationInfo === 'string' && record.merchantCorporationInfo !== ''
-}
-
-/** The form values a record holds (text fields and picked ids), as every reader maps them. */
-export interface RecordFields {
-  contactName: string
-  contactMobile: string
-  contactEmail: string
-  signName: string
-  licenceNo: string
-  signTypeId: string
-  legalName: string
-  legalLicenceTypeId: string
-  legalLicenceNo: string
-  regionArr: string[]
-  address: string
-  bankAccountTypeId: string
-  bankCardNo: string
-  bankCode: string
-}
-
-const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
-/** Reads a record into form values; null when it holds no form data. */
-export function readRecord(record: MerchantApplication | null | undefined): RecordFields | null {
-  if (!hasFormData(record)) return null
-  const micro = record.type === 'MICRO'
-  const corporation = parseSub<MerchantCorporationInfo>(record.merchantCorporationInfo)
-  const contact = micro ? corporation : parseSub<MerchantContactInfo>(record.merchantContactInfo)
-  const subject = parseSub<MerchantSubjectInfo>(record.merchantSubjectInfo)
-  const address = parseSub<BusinessAddressInfo>(record.businessAddressInfo)
-  const account = parseSub<SettlementAccountInfo>(micro ? record.accountInfo : record.settlementAccountInfo)
-  return {
-    contactName: str(contact.contactName),
-    contactMobile: str(micro ? corporation.mobile : (contact as Partial<MerchantContactInfo>).contactMobile),
-    contactEmail: str(contact.contactEmail),
-    signName: str(subject.signName),
-    licenceNo: str(subject.licenceNo),
-    signTypeId: str(subject.signType),
-    legalName: str(corporation.legalName),
-    legalLicenceTypeId: str(corporation.legalLicenceType) || 'ID_CARD',
-    legalLicenceNo: str(corporation.legalLicenceNo),
-    regionArr: [address.province, address.city, address.district].filter((c) => c !== undefined && c !== null).map(String),
-    address: str(address.address),
-    bankAccountTypeId: str(account.bankAccountType) || 'DEBIT_CARD',
-    bankCardNo: str(account.bankCardNo),
-    bankCode: str(account.bankCode),
-  }
-}
-
-/** The four pictures: form field, photo-id key, display-address key, and where the reference sits. */
-export const PICTURES = [
-  { field: 'legalLicenceFrontUrl', idKey: 'faceId', imageKey: 'faceImage', sub: 'merchantCorporationInfo', refKey: 'legalLicenceFrontUrl' },
-  { field: 'legalLicenceBackUrl', idKey: 'backId', imageKey: 'backImage', sub: 'merchantCorporationInfo', refKey: 'legalLicenceBackUrl' },
-  { field: 'licenceUrl', idKey: 'businessLicenseId', imageKey: 'businessImage', sub: 'merchantSubjectInfo', refKey: 'licenceUrl' },
-  { field: 'openAccountLicenceUrl', idKey: 'openBankAccountId', imageKey: 'openBankAccountImage', sub: 'merchantSubjectInfo', refKey: 'openAccountLicenceUrl' },
-] as const
-
-export type PictureName = (typeof PICTURES)[number]['field']
-
-/** The reference (`merQualUrl`) a record holds for a picture, or ''. */
-export function pictureRef(record: MerchantApplication, picture: (typeof PICTURES)[number]): string {
-  const sub = parseSub<Record<string, unknown>>(record[picture.sub])
-  return str(sub[picture.refKey])
-}
-
 /** The photo ids of a record, as `getImage_partner` takes them. */
 export function photoIdsOf(record: MerchantApplication) {
   return {
@@ -344,12 +240,4 @@ export function photoIdsOf(record: MerchantApplication) {
     businessLicenseId: record.businessLicenseId,
     openBankAccountId: record.openBankAccountId,
   }
-}
-
-/** An ID number as read-only screens show it: the first three and last four characters. */
-export function maskIdNumber(value: string): string {
-  if (!value) return ''
-  if (value.length <= 4) return '*'.repeat(value.length)
-  if (value.length <= 8) return value.slice(0, 1) + '*'.repeat(value.length - 2) + value.slice(-1)
-  return value.slice(0, 3) + '*'.repeat(value.length - 7) + value.slice(-4)
 }

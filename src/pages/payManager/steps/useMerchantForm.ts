@@ -16,22 +16,8 @@ import { useSession } from '@/state/session'
 import { loadMerchantFiles } from '../shared/merchantFiles'
 import { areaText, type BankOption, type RegionNode } from '../shared/dataFiles'
 import { findDraft, setYibaoInfoFun } from '../shared/draft'
-import {
-  buildRecord,
-  emptyForm,
-  hasFormData,
-  LICENCE_TYPES,
-  licenceTypeLabel,
-  photoIdsOf,
-  PICTURES,
-  pictureRef,
-  readRecord,
-  signTypeLabel,
-  takeOverRecord,
-  typeDefaults,
-  accountTypeLabel,
-  type MerchantForm,
-} from './record'
+import { hasFormData, LICENCE_TYPES, PICTURES, pictureRef, readRecord } from '../shared/merchantRecord'
+import { buildRecord, emptyForm, photoIdsOf, takeOverRecord, typeDefaults, type MerchantForm } from './record'
 import { liveError, screenError, type FieldName, type Screen } from './rules'
 import { replyOutcome, UPLOADS, type UploadKind } from './uploads'
 
@@ -114,24 +100,14 @@ export function useMerchantForm() {
     }
     const values = readRecord(record)
     if (!values) return
-    form.contactName = values.contactName
-    form.contactMobile = values.contactMobile
-    form.contactEmail = values.contactEmail
-    form.licenceNo = values.licenceNo
-    form.signName = values.signName
-    form.legalName = values.legalName
-    regionArr.value = values.regionArr
+    // the texts carry the form's own field names
+    const { regionArr: codes, legalLicenceTypeId: licenceId, signTypeId: signId, bankAccountTypeId: accountId, ...texts } = values
+    Object.assign(form, texts satisfies Partial<MerchantForm>)
+    regionArr.value = codes
     refreshArea()
-    form.address = values.address
-    legalLicenceTypeId.value = values.legalLicenceTypeId
-    form.legalLicenceType = licenceTypeLabel(values.legalLicenceTypeId)
-    form.legalLicenceNo = values.legalLicenceNo
-    signTypeId.value = values.signTypeId
-    form.signType = signTypeLabel(values.signTypeId)
-    bankAccountTypeId.value = values.bankAccountTypeId
-    form.bankAccountType = accountTypeLabel(values.bankAccountTypeId)
-    form.bankCardNo = values.bankCardNo
-    form.bankCode = values.bankCode
+    legalLicenceTypeId.value = licenceId
+    signTypeId.value = signId
+    bankAccountTypeId.value = accountId
   }
 
   /** Rebuilds the record from the form and stores it as the draft. */

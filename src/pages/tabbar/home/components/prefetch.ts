@@ -1,0 +1,21 @@
+import { pageLoader } from '@/platform/routes'
+
+// the page a member most often opens from the home
+const NEXT_PAGES = ['pages/product/goods']
+let scheduled = false
+
+/**
+ * Once the home shows its goods and has been idle a moment, fetches the goods page's code, so the
+ * first tap on a card renders at once. A failed fetch is tried again when the page is opened.
+ */
+export function prefetchNextPages(): void {
+  if (scheduled || typeof window === 'undefined') return
+  scheduled = true
+  const run = (): void => {
+    for (const route of NEXT_PAGES) void pageLoader(route)?.().catch(() => undefined)
+  }
+  setTimeout(() => {
+    if ('requestIdleCallback' in window) requestIdleCallback(run, { timeout: 2000 })
+    else run()
+  }, 1000)
+}
