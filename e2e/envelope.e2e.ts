@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, solveSlider, stored, tid, toast, view, type Backend } from './support'
-import { phoneOf } from './walletSupport'
+import { confirmTwiceWhilePending, phoneOf } from './walletSupport'
 
 const PLAIN = '13800000001'
 const OWNER = '13800000002'
@@ -83,13 +83,7 @@ test.describe('red envelopes', () => {
     await expect(tid(send, 'balance')).toHaveText('我的酒豆：36200')
     await tid(send, 'num').locator('input').fill('3')
     await tid(send, 'beans').locator('input').fill('30')
-    await backend.script({ path: '/user/wineBean/sendEnvelope', delay: 1500 })
-    await tid(send, 'submit').click()
-    const input = tid(tid(send, 'check-code-popup'), 'check-code-input')
-    await input.pressSequentially(PASSWORD)
-    await backend.waitForRequest('/user/wineBean/sendEnvelope')
-    await input.press('Backspace')
-    await input.pressSequentially('0')
+    await confirmTwiceWhilePending(send, backend, '/user/wineBean/sendEnvelope', PASSWORD)
     await expect(toast(page, '发放成功')).toBeVisible()
     await expect(view(page, DETAIL)).toBeVisible()
     expect(await backend.log('/user/wineBean/sendEnvelope')).toHaveLength(1)

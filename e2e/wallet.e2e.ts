@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, stored, tid, toast, view } from './support'
-import { phoneOf } from './walletSupport'
+import { confirmTwiceWhilePending, phoneOf } from './walletSupport'
 
 const PLAIN = '13800000001'
 const OWNER = '13800000002'
@@ -189,13 +189,7 @@ test.describe('giving beans', () => {
     const give = view(page, GIVE)
     await expect(tid(give, 'balance')).toHaveText('我的可用酒豆：36200')
     await fillGive(page, FRIEND.id, '10')
-    await backend.script({ path: '/user/wineBean/give', delay: 1500 })
-    await tid(give, 'submit').click()
-    const input = tid(tid(give, 'check-code-popup'), 'check-code-input')
-    await input.pressSequentially(PASSWORD)
-    await backend.waitForRequest('/user/wineBean/give')
-    await input.press('Backspace')
-    await input.pressSequentially('0')
+    await confirmTwiceWhilePending(give, backend, '/user/wineBean/give', PASSWORD)
     await expect(toast(page, '转赠成功')).toBeVisible()
     expect(await backend.log('/user/wineBean/give')).toHaveLength(1)
     expect(await stored(page, 'user_info_obj')).toMatchObject({ memberId: '10002' })

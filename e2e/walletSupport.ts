@@ -1,5 +1,5 @@
-import type { Browser, Page } from '@playwright/test'
-import type { Backend } from './support'
+import type { Browser, Locator, Page } from '@playwright/test'
+import { tid, type Backend } from './support'
 
 /** A second phone: its own browser context, logged in as `mobile` (seeded once, so a reload keeps what the app wrote). */
 export async function phoneOf(browser: Browser, backend: Backend, baseURL: string, mobile?: string): Promise<Page> {
@@ -27,4 +27,18 @@ export async function phoneOf(browser: Browser, backend: Backend, baseURL: strin
     sessionStorage.setItem('__seeded', '1')
   }, Object.fromEntries(Object.entries(values).map(([k, v]) => [k, JSON.stringify(v)])))
   return context.newPage()
+}
+
+/**
+ * Taps the page's submit and types the password while the backend holds its answer back for 1500 ms,
+ * then types the sixth digit again before the answer comes: one request, a second confirmation.
+ */
+export async function confirmTwiceWhilePending(form: Locator, backend: Backend, path: string, password: string): Promise<void> {
+  await backend.script({ path, delay: 1500 })
+  await tid(form, 'submit').click()
+  const input = tid(tid(form, 'check-code-popup'), 'check-code-input')
+  await input.pressSequentially(password)
+  await backend.waitForRequest(path)
+  await input.press('Backspace')
+  await input.pressSequentially('0')
 }

@@ -186,7 +186,8 @@ function pictureKind(bytes: Buffer): 'png' | 'jpg' | undefined {
 
 // --- checks of a submitted application
 
-function parsed(text: unknown): Record<string, unknown> | undefined {
+/** A sub-record's JSON text as an object; undefined when it is no object. */
+export function parsedSub(text: unknown): Record<string, unknown> | undefined {
   if (typeof text !== 'string' || !text) return undefined
   try {
     const v: unknown = JSON.parse(text)
@@ -202,11 +203,11 @@ function checkApplication(body: Record<string, unknown>, memberId: string): stri
   const type = str(body.type)
   if (!TYPES.includes(type)) return '商户类型无效'
   const micro = type === 'MICRO'
-  const corporation = parsed(body.merchantCorporationInfo)
-  const subject = parsed(body.merchantSubjectInfo)
-  const address = parsed(body.businessAddressInfo)
-  const account = parsed(micro ? body.accountInfo : body.settlementAccountInfo)
-  const contact = micro ? corporation : parsed(body.merchantContactInfo)
+  const corporation = parsedSub(body.merchantCorporationInfo)
+  const subject = parsedSub(body.merchantSubjectInfo)
+  const address = parsedSub(body.businessAddressInfo)
+  const account = parsedSub(micro ? body.accountInfo : body.settlementAccountInfo)
+  const contact = micro ? corporation : parsedSub(body.merchantContactInfo)
   if (!corporation || !subject || !address || !account || !contact) return '申请资料不完整'
   if (!str(contact.contactName) || !str(micro ? contact.mobile : contact.contactMobile)) return '请填写联系人信息'
   if (!str(corporation.legalName) || !str(corporation.legalLicenceNo)) return '请填写法人/经营者信息'

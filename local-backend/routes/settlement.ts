@@ -4,10 +4,10 @@
  * only on the caller's own application, and only once that account is open.
  */
 import { readFileSync } from 'node:fs'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest, RouteGenericInterface } from 'fastify'
 import { findMemberByMobile, type Member } from '../db'
 import { clock, fail, ok, onReset, paginate, requireMember } from '../lib'
-import { applicationOfMember, localFile, type MerchantApplication } from './merchant'
+import { applicationOfMember, localFile, parsedSub, type MerchantApplication } from './merchant'
 
 const DAY = 24 * 60 * 60 * 1000
 const PREFIX = '/store/contribute/merchant'
@@ -127,13 +127,18 @@ function cardTypeOf(app: MerchantApplication): { field: 'accountInfo' | 'settlem
   return { field: 'settlementAccountInfo', cardType: 'PUBLIC_CARD' }
 }
 
-function parsedObject(textValue: unknown): Record<string, unknown> {
-  if (typeof textValue !== 'string' || !textValue) return {}
-  try {
-    const v: unknown = JSON.parse(textValue)
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
-  } catch {
-    return {}
+type Opened = NonNullable<ReturnType<typeof opened>>
+
+/** A handler of the caller's own account: answers only a logged-in member whose account is open. */
+function forOpenedAccount<R extends RouteGenericInterface = RouteGenericInterface>(
+  handle: (own: Opened, req: FastifyRequest<R>, me: Member) => unknown,
+) {
+  return async (req: FastifyRequest<R>, reply: FastifyReply) => {
+    const me = requireMember(req, reply)
+    if (!me) return reply
+    const own = opened(me)
+    if (!own) return fail(1500000020, NOT_OPENED)
+    return handle(own, req, me)
   }
 }
 
@@ -141,40 +146,24 @@ type Query = { Querystring: Record<string, unknown> }
 type Body = { Body: Record<string, unknown> | undefined }
 
 export default async function (app: FastifyInstance) {
-  app.get<Query>(`${PREFIX}/merchantBalance`, async (req, reply) => {
-    const me = requireMember(req, reply)
-    if (!me) return reply
-    const own = opened(me)
-    if (!own) return fail(1500000020, NOT_OPENED)
+  app.get(`${PREFIX}/merchantBalance`, forOpenedAccount<Query>((own, req) => {
     if (text(req.query.merchantNo) !== own.app.merchantNo) return fail(1500000021, '商户号不存在')
     return ok(own.account.balance)
-  })
+  }))
 
-  app.get<Query>(`${PREFIX}/yeepayTotalAmount`, async (req, reply) => {
-    const me = requireMember(req, reply)
-    if (!me) return reply
-    const own = opened(me)
-    if (!own) return fail(1500000020, NOT_OPENED)
+  app.get(`${PREFIX}/yeepayTotalAmount`, forOpenedAccount<Query>((own, req) => {
     const r = rangeOf(req.query)
     if (!r) return fail(400, '时间格式不正确')
     return ok(round2(billsIn(own.account, r).reduce((sum, b) => sum + b.realAmount, 0)))
-  })
+  }))
 
-  app.get<Query>(`${PREFIX}/yeepayBillList`, async (req, reply) => {
-    const me = requireMember(req, reply)
-    if (!me) return reply
-    const own = opened(me)
-    if (!own) return fail(1500000020, NOT_OPENED)
+  app.get(`${PREFIX}/yeepayBillList`, forOpenedAccount<Query>((own, req) => {
     const r = rangeOf(req.query)
     if (!r) return fail(400, '时间格式不正确')
     return ok(paginate(billsIn(own.account, r), req.query.current, req.query.size).records.map(publicBill))
-  })
+  }))
 
-  app.get<Query>(`${PREFIX}/operatorLogList`, async (req, reply) => {
-    const me = requireMember(req, reply)
-    if (!me) return reply
-    const own = opened(me)
-    if (!own) return fail(1500000020, NOT_OPENED)
+  app.get(`${PREFIX}/operatorLogList`, forOpenedAccount<Query>((own, req) => {
     const r = rangeOf(req.query)
     if (!r) return fail(400, '时间格式不正确')
     const page = paginate(
@@ -183,26 +172,18 @@ export default async function (app: FastifyInstance) {
       req.query.size,
     )
     return ok({ ...page, records: page.records.map(publicLog) })
-  })
+  }))
 
-  app.get(`${PREFIX}/selfSettleApply`, async (req, reply) => {
-    const me = requireMember(req, reply)
-    if (!me) return reply
-    const own = opened(me)
-    if (!own) return fail(1500000020, NOT_OPENED)
+  app.get(`${PREFIX}/selfSettleApply`, forOpenedAccount((own, _req, me) => {
     if (Number(me.cashWithdrawalMethod) !== 1) return fail(1500000022, '当前为自动结算，无需手动结算')
     const amount = round2(own.account.balance)
     if (amount <= 0) return fail(1500000023, NOTHING_TO_SETTLE)
     own.account.balance = 0
     own.account.bills.unshift({ at: clock.now(), realAmount: amount, settleType: 'D1_MANUAL' })
     return ok(null, '结算成功')
-  })
+  }))
 
-  app.post<Body>(`${PREFIX}/cashWithdrawal`, async (req, reply) => {
-    const me = requireMember(req, reply)
-    if (!me) return reply
-    const own = opened(me)
-    if (!own) return fail(1500000020, NOT_OPENED)
+  app.post(`${PREFIX}/cashWithdrawal`, forOpenedAccount<Body>((own, req, me) => {
     const body = req.body ?? {}
     const method = Number(body.cashWithdrawalMethod)
     if (body.cashWithdrawalMethod === undefined || (method !== 0 && method !== 1)) return fail(400, '结算方式无效')
@@ -216,13 +197,9 @@ export default async function (app: FastifyInstance) {
     me.earningsConversion = conversion
     own.account.logs.unshift({ at: clock.now(), cashWithdrawalMethod: method, earningsConversion: conversion })
     return ok(null, '设置成功')
-  })
+  }))
 
-  app.post<Body>(`${PREFIX}/updateSettleCard`, async (req, reply) => {
-    const me = requireMember(req, reply)
-    if (!me) return reply
-    const own = opened(me)
-    if (!own) return fail(1500000020, NOT_OPENED)
+  app.post(`${PREFIX}/updateSettleCard`, forOpenedAccount<Body>((own, req) => {
     const body = req.body ?? {}
     const { field, cardType } = cardTypeOf(own.app)
     if (text(body.bankCardType) !== cardType) return fail(1500000024, '账户类型不正确')
@@ -230,7 +207,7 @@ export default async function (app: FastifyInstance) {
     if (!banks.some((b) => b.bankCode === bankCode)) return fail(1500000025, '请选择开户行')
     const bankCardNo = text(body.bankCardNo)
     if (!/^\d{6,32}$/.test(bankCardNo)) return fail(1500000026, '开户账号格式不正确')
-    const account = parsedObject(own.app[field])
+    const account = parsedSub(own.app[field]) ?? {}
     own.app[field] = JSON.stringify({
       ...account,
       bankAccountType: cardType,
@@ -239,7 +216,7 @@ export default async function (app: FastifyInstance) {
       settlementDirection: 'BANKCARD',
     })
     return ok(null, '更新成功')
-  })
+  }))
 
   if (process.env.TEST_MODE === '1') testRoutes(app)
 }

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { findGoods, findMember, goodsCardOf, goods, members, skusOf, type GoodsSku, type Member } from '../db'
 import { clock, fail, ok, onReset, paginate, requireMember } from '../lib'
 import { PARTNER_RATE, SELLER_RATE } from './goods'
@@ -247,12 +247,29 @@ function goodsOfPartner() {
   }))
 }
 
+/** The header of a member's or a tavern owner's totals. */
+function personOf(m: Member) {
+  return { avatar: m.face, name: m.nickName, mobile: m.mobile, createTime: m.createTime }
+}
+
 export default async function tavernRoutes(app: FastifyInstance): Promise<void> {
   /** The caller as a tavern owner, or a refusal. */
   const asOwner = (me: Member) => (me.haveStore && me.storeId ? me : undefined)
   const asPartner = (me: Member) => (me.isPartner ? me : undefined)
   const notOwner = () => fail(TAVERN_FAULT.notOwner, '您还不是酒馆主')
   const notPartner = () => fail(TAVERN_FAULT.notPartner, '您还不是城市服务商')
+
+  /** A handler that runs only for a logged-in member of the role; anyone else is refused before it. */
+  const only =
+    (role: (me: Member) => Member | undefined, refuse: () => unknown) =>
+    (handle: (me: Member, q: Query, req: FastifyRequest) => unknown) =>
+    async (req: FastifyRequest, reply: FastifyReply) => {
+      const me = requireMember(req, reply)
+      if (!me) return reply
+      return role(me) ? handle(me, req.query as Query, req) : refuse()
+    }
+  const forOwner = only(asOwner, notOwner)
+  const forPartner = only(asPartner, notPartner)
 
   // the mine tab's tavern box: the same figures as the tavern and partner pages
   app.get('/trade/divide/myCumulative', async (req, reply) => {
@@ -264,47 +281,38 @@ export default async function tavernRoutes(app: FastifyInstance): Promise<void> 
     })
   })
 
-  app.get('/trade/divide/myStoreCumulative', async (req, reply) => {
-    const me = requireMember(req, reply)
-    if (!me) return reply
-    return asOwner(me) ? ok(storeCumulativeOf(me)) : notOwner()
-  })
+  app.get('/trade/divide/myStoreCumulative', forOwner((me) => ok(storeCumulativeOf(me))))
 
-  app.get('/trade/divide/myStoreOverview', async (req, reply) => {
-    const me = requireMember(req, reply)
-    if (!me) return reply
-    if (!asOwner(me)) return notOwner()
-    return overview(ofStores([me.storeId]), req.query as Query, 'store')
-  })
+  app.get('/trade/divide/myStoreOverview', forOwner((me, q) => overview(ofStores([me.storeId]), q, 'store')))
 
-  app.post('/trade/divide/updateStoreName', async (req, reply) => {
-    const me = requireMember(req, reply)
-    if (!me) return reply
-    if (!asOwner(me)) return notOwner()
-    const name = text((req.body as Record<string, unknown> | null)?.storeName).trim()
-    if (!name) return fail(TAVERN_FAULT.badName, '酒馆名不能为空')
-    if ([...name].length > NAME_MAX) return fail(TAVERN_FAULT.badName, `酒馆名不能超过${NAME_MAX}个字`)
-    me.storeName = name
-    return ok(null)
-  })
+  app.post(
+    '/trade/divide/updateStoreName',
+    forOwner((me, _q, req) => {
+      const name = text((req.body as Record<string, unknown> | null)?.storeName).trim()
+      if (!name) return fail(TAVERN_FAULT.badName, '酒馆名不能为空')
+      if ([...name].length > NAME_MAX) return fail(TAVERN_FAULT.badName, `酒馆名不能超过${NAME_MAX}个字`)
+      me.storeName = name
+      return ok(null)
+    }),
+  )
 
-  app.get('/trade/divide/memberList', async (req, reply) => {
-    const me = requireMember(req, reply)
-    if (!me) return reply
-    if (!asOwner(me)) return notOwner()
-    const rows = membersOf(me)
-      .slice()
-      .sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : 0))
-      .map((m) => ({
-        memberId: m.memberId,
-        avatar: m.face,
-        nickName: m.nickName,
-        mobile: m.mobile,
-        createTime: m.createTime,
-        firstOrderTime: firstOrderTime(m, me.storeId),
-      }))
-    return ok({ memberList: paginate(rows, (req.query as Query).current, 10) })
-  })
+  app.get(
+    '/trade/divide/memberList',
+    forOwner((me, q) => {
+      const rows = membersOf(me)
+        .slice()
+        .sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : 0))
+        .map((m) => ({
+          memberId: m.memberId,
+          avatar: m.face,
+          nickName: m.nickName,
+          mobile: m.mobile,
+          createTime: m.createTime,
+          firstOrderTime: firstOrderTime(m, me.storeId),
+        }))
+      return ok({ memberList: paginate(rows, q.current, 10) })
+    }),
+  )
 
   /** A member of the caller's own tavern, or a refusal. */
   const ownMember = (me: Member, q: Query) => {
@@ -312,137 +320,121 @@ export default async function tavernRoutes(app: FastifyInstance): Promise<void> 
     return member && member.recommendMemberId === me.memberId && !member.haveStore ? member : undefined
   }
 
-  app.get('/trade/divide/memberCumulativeForStore', async (req, reply) => {
-    const me = requireMember(req, reply)
-    if (!me) return reply
-    if (!asOwner(me)) return notOwner()
-    const member = ownMember(me, req.query as Query)
-    if (!member) return fail(TAVERN_FAULT.notYours, '该会员不是您酒馆的酒友')
-    const rows = live(ofStores([me.storeId]).filter((r) => r.memberId === member.memberId))
-    return ok({
-      avatar: member.face,
-      name: member.nickName,
-      mobile: member.mobile,
-      createTime: member.createTime,
-      totalSales: sum(rows, (r) => r.flowPrice),
-      orderCount: new Set(rows.map((r) => r.orderNo)).size,
-      storeEarnings: sum(settled(rows), (r) => r.storeShare),
-    })
-  })
+  app.get(
+    '/trade/divide/memberCumulativeForStore',
+    forOwner((me, q) => {
+      const member = ownMember(me, q)
+      if (!member) return fail(TAVERN_FAULT.notYours, '该会员不是您酒馆的酒友')
+      const rows = live(ofStores([me.storeId]).filter((r) => r.memberId === member.memberId))
+      return ok({
+        ...personOf(member),
+        totalSales: sum(rows, (r) => r.flowPrice),
+        orderCount: new Set(rows.map((r) => r.orderNo)).size,
+        storeEarnings: sum(settled(rows), (r) => r.storeShare),
+      })
+    }),
+  )
 
-  app.get('/trade/divide/memberOverviewForStore', async (req, reply) => {
-    const me = requireMember(req, reply)
-    if (!me) return reply
-    if (!asOwner(me)) return notOwner()
-    const q = req.query as Query
-    const member = ownMember(me, q)
-    if (!member) return fail(TAVERN_FAULT.notYours, '该会员不是您酒馆的酒友')
-    return overview(ofStores([me.storeId]).filter((r) => r.memberId === member.memberId), q, 'store')
-  })
+  app.get(
+    '/trade/divide/memberOverviewForStore',
+    forOwner((me, q) => {
+      const member = ownMember(me, q)
+      if (!member) return fail(TAVERN_FAULT.notYours, '该会员不是您酒馆的酒友')
+      return overview(ofStores([me.storeId]).filter((r) => r.memberId === member.memberId), q, 'store')
+    }),
+  )
 
-  app.get('/trade/divide/myPartnerCumulative', async (req, reply) => {
-    const me = requireMember(req, reply)
-    if (!me) return reply
-    return asPartner(me) ? ok(partnerCumulativeOf(me)) : notPartner()
-  })
+  app.get('/trade/divide/myPartnerCumulative', forPartner((me) => ok(partnerCumulativeOf(me))))
 
-  app.get('/trade/divide/myPartnerOverview', async (req, reply) => {
-    const me = requireMember(req, reply)
-    if (!me) return reply
-    if (!asPartner(me)) return notPartner()
-    return overview(ofStores(storesOfPartner(me).map((s) => s.storeId)), req.query as Query, 'partner')
-  })
+  app.get(
+    '/trade/divide/myPartnerOverview',
+    forPartner((me, q) => overview(ofStores(storesOfPartner(me).map((s) => s.storeId)), q, 'partner')),
+  )
 
-  app.get('/trade/divide/storeList', async (req, reply) => {
-    const me = requireMember(req, reply)
-    if (!me) return reply
-    if (!asPartner(me)) return notPartner()
-    const stores = storesOfPartner(me)
-    const rows = stores.map((o) => ({
-      storeId: o.storeId,
-      avatar: o.face,
-      storeName: o.storeName,
-      mobile: o.mobile,
-      createTime: o.createTime,
-      memberCount: membersOf(o).length,
-    }))
-    return ok({
-      storeCount: stores.length,
-      totalMemberCount: rows.reduce((t, r) => t + r.memberCount, 0),
-      storeList: paginate(rows, (req.query as Query).current, 10).records,
-    })
-  })
+  app.get(
+    '/trade/divide/storeList',
+    forPartner((me, q) => {
+      const stores = storesOfPartner(me)
+      const rows = stores.map((o) => ({
+        storeId: o.storeId,
+        avatar: o.face,
+        storeName: o.storeName,
+        mobile: o.mobile,
+        createTime: o.createTime,
+        memberCount: membersOf(o).length,
+      }))
+      return ok({
+        storeCount: stores.length,
+        totalMemberCount: rows.reduce((t, r) => t + r.memberCount, 0),
+        storeList: paginate(rows, q.current, 10).records,
+      })
+    }),
+  )
 
   /** A tavern under the calling partner, or a refusal. */
   const partnerStore = (me: Member, q: Query) => storesOfPartner(me).find((o) => o.storeId === text(q.storeId))
 
-  app.get('/trade/divide/storeCumulativeForPartner', async (req, reply) => {
-    const me = requireMember(req, reply)
-    if (!me) return reply
-    if (!asPartner(me)) return notPartner()
-    const owner = partnerStore(me, req.query as Query)
-    if (!owner) return fail(TAVERN_FAULT.notYours, '该酒馆不属于您')
-    const rows = live(ofStores([owner.storeId]))
-    return ok({
-      avatar: owner.face,
-      name: owner.nickName,
-      mobile: owner.mobile,
-      createTime: owner.createTime,
-      totalSales: sum(rows, (r) => r.flowPrice),
-      userCount: membersOf(owner).length,
-      orderCount: new Set(rows.map((r) => r.orderNo)).size,
-      orderUserCount: new Set(rows.map((r) => r.memberId)).size,
-      storeEarnings: sum(settled(rows), (r) => r.storeShare),
-      partnerEarnings: sum(settled(rows), (r) => r.partnerShare),
-    })
-  })
+  app.get(
+    '/trade/divide/storeCumulativeForPartner',
+    forPartner((me, q) => {
+      const owner = partnerStore(me, q)
+      if (!owner) return fail(TAVERN_FAULT.notYours, '该酒馆不属于您')
+      const rows = live(ofStores([owner.storeId]))
+      return ok({
+        ...personOf(owner),
+        totalSales: sum(rows, (r) => r.flowPrice),
+        userCount: membersOf(owner).length,
+        orderCount: new Set(rows.map((r) => r.orderNo)).size,
+        orderUserCount: new Set(rows.map((r) => r.memberId)).size,
+        storeEarnings: sum(settled(rows), (r) => r.storeShare),
+        partnerEarnings: sum(settled(rows), (r) => r.partnerShare),
+      })
+    }),
+  )
 
-  app.get('/trade/divide/storeOverviewForPartner', async (req, reply) => {
-    const me = requireMember(req, reply)
-    if (!me) return reply
-    if (!asPartner(me)) return notPartner()
-    const q = req.query as Query
-    const owner = partnerStore(me, q)
-    if (!owner) return fail(TAVERN_FAULT.notYours, '该酒馆不属于您')
-    return overview(ofStores([owner.storeId]), q, 'partner')
-  })
+  app.get(
+    '/trade/divide/storeOverviewForPartner',
+    forPartner((me, q) => {
+      const owner = partnerStore(me, q)
+      if (!owner) return fail(TAVERN_FAULT.notYours, '该酒馆不属于您')
+      return overview(ofStores([owner.storeId]), q, 'partner')
+    }),
+  )
 
   // promotion earnings: the provider's share of every settled order of its taverns
-  app.get('/trade/divide/divideForPartner', async (req, reply) => {
-    const me = requireMember(req, reply)
-    if (!me) return reply
-    if (!asPartner(me)) return notPartner()
-    const q = req.query as Query
-    const period = periodOf(q)
-    if (!period) return fail(TAVERN_FAULT.badQuery, '查询条件有误')
-    const stores = storesOfPartner(me)
-    const credited = settled(ofStores(stores.map((s) => s.storeId)))
-    const inPeriod = credited.filter((r) => r.createTime >= period.startTime && r.createTime <= period.endTime)
-    const page = paginate(inPeriod, q.current, 10)
-    return ok({
-      allEarnings: sum(credited, (r) => r.partnerShare),
-      totalEarnings: sum(inPeriod, (r) => r.partnerShare),
-      list: {
-        ...page,
-        records: page.records.map((r) => ({
-          source: `${ownerOf(r.storeId)?.storeName ?? ''}订单分成`,
-          earnings: r.partnerShare,
-          orderNo: r.orderNo,
-          createTime: r.createTime,
-        })),
-      },
-    })
-  })
+  app.get(
+    '/trade/divide/divideForPartner',
+    forPartner((me, q) => {
+      const period = periodOf(q)
+      if (!period) return fail(TAVERN_FAULT.badQuery, '查询条件有误')
+      const stores = storesOfPartner(me)
+      const credited = settled(ofStores(stores.map((s) => s.storeId)))
+      const inPeriod = credited.filter((r) => r.createTime >= period.startTime && r.createTime <= period.endTime)
+      const page = paginate(inPeriod, q.current, 10)
+      return ok({
+        allEarnings: sum(credited, (r) => r.partnerShare),
+        totalEarnings: sum(inPeriod, (r) => r.partnerShare),
+        list: {
+          ...page,
+          records: page.records.map((r) => ({
+            source: `${ownerOf(r.storeId)?.storeName ?? ''}订单分成`,
+            earnings: r.partnerShare,
+            orderNo: r.orderNo,
+            createTime: r.createTime,
+          })),
+        },
+      })
+    }),
+  )
 
-  app.get('/trade/divide/goodsListFormPartner', async (req, reply) => {
-    const me = requireMember(req, reply)
-    if (!me) return reply
-    if (!asPartner(me)) return notPartner()
-    const q = req.query as Query
-    const key = SORT_KEYS.find((k) => k === q.sortType)
-    const order = q.sortOrder === 'ASC' ? 1 : q.sortOrder === 'DESC' ? -1 : 0
-    if (!key || !order) return fail(TAVERN_FAULT.badQuery, '排序条件有误')
-    const rows = goodsOfPartner().sort((a, b) => (a[key] - b[key]) * order || Number(a.skuId) - Number(b.skuId))
-    return ok(paginate(rows, q.current, q.size ?? 10))
-  })
+  app.get(
+    '/trade/divide/goodsListFormPartner',
+    forPartner((_me, q) => {
+      const key = SORT_KEYS.find((k) => k === q.sortType)
+      const order = q.sortOrder === 'ASC' ? 1 : q.sortOrder === 'DESC' ? -1 : 0
+      if (!key || !order) return fail(TAVERN_FAULT.badQuery, '排序条件有误')
+      const rows = goodsOfPartner().sort((a, b) => (a[key] - b[key]) * order || Number(a.skuId) - Number(b.skuId))
+      return ok(paginate(rows, q.current, q.size ?? 10))
+    }),
+  )
 }

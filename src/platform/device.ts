@@ -39,15 +39,24 @@ function brandFromAgent(ua: string): string {
 export function getSystemInfoSync(): SystemInfo {
   const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent
   const touch = typeof navigator === 'undefined' ? 0 : navigator.maxTouchPoints || 0
-  const w = typeof window === 'undefined' ? 375 : window.innerWidth
-  const h = typeof window === 'undefined' ? 812 : window.innerHeight
+  const w = () => (typeof window === 'undefined' ? 375 : window.innerWidth)
+  const h = () => (typeof window === 'undefined' ? 812 : window.innerHeight)
+  // the sizes are read only when asked: reading the window's size in a render forces a layout
   return {
     osName: osFromAgent(ua, touch),
     brand: brandFromAgent(ua),
-    screenWidth: typeof screen === 'undefined' ? w : screen.width,
-    screenHeight: typeof screen === 'undefined' ? h : screen.height,
-    windowWidth: w,
-    windowHeight: h,
+    get screenWidth() {
+      return typeof screen === 'undefined' ? w() : screen.width
+    },
+    get screenHeight() {
+      return typeof screen === 'undefined' ? h() : screen.height
+    },
+    get windowWidth() {
+      return w()
+    },
+    get windowHeight() {
+      return h()
+    },
     statusBarHeight: 0,
     appName: appValues.displayName,
     appVersion: appValues.version,

@@ -17,8 +17,6 @@ export const RECORD_TYPES: ReadonlyArray<{ label: string; type: number | '' }> =
   { label: '提货券退回', type: 3 },
 ]
 
-export const NO_PASSWORD_TEXT = '您还未设置酒豆安全密码，设置后再进行酒豆转赠。'
-export const SET_PASSWORD_URL = '/pages/passport/setJdPassword?path=setJdPassword'
 export const BEAN_PAGE = '/pages/mine/jiudou/jiudouDetail'
 export const DEFAULT_ENVELOPE_TITLE = '恭喜发财，大吉大利'
 export const MAX_SHARES = 300

@@ -1,5 +1,14 @@
 import { parseTime, unitPrice } from '@/utils/helpers'
 import config from '@/config/config'
+import type { SalesOverview } from '@/api/types'
+
+/** One figure of a figure row: its text over its label. */
+export interface Figure {
+  value: string
+  label: string
+  /** shows the arrow and makes the figure a button */
+  link?: boolean
+}
 
 /** The settlement chips of the order rows, in bar order; the value is sent as `status`. */
 export const orderStatusOptions: ReadonlyArray<{ label: string; value: string }> = [
@@ -40,6 +49,21 @@ export function paidText(value: unknown): string {
 export function periodLine(range: { startDate: Date; endDate: Date } | null): string {
   if (!range) return ''
   return `数据统计 ${parseTime(range.startDate, '{y}-{m}-{d}')}至${parseTime(range.endDate, '{y}-{m}-{d}')}`
+}
+
+/** The labels of a period's four figures: sales, orders, buyers and the viewer's estimated revenue. */
+export const PERIOD_LABELS = ['销售金额', '订单数', '下单人数', '我的预估收益'] as const
+/** The owner's home names the buyers and the revenue its own way. */
+export const OWNER_PERIOD_LABELS = ['销售金额', '订单数', '购买人数', '预估收益'] as const
+
+/** The four figures of a period's overview, each written by `show`. */
+export function periodFigures(
+  sale: Partial<SalesOverview>,
+  show: (value: unknown) => string,
+  labels: readonly [string, string, string, string] = PERIOD_LABELS,
+): Figure[] {
+  const values = [sale.totalSales, sale.orderCount, sale.orderUserCount, sale.estimatedRevenue]
+  return values.map((value, i) => ({ value: show(value), label: labels[i] }))
 }
 
 /**

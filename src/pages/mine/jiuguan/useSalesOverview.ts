@@ -65,3 +65,5 @@ export function useSalesOverview(fetchPage: (query: OverviewQuery) => Promise<Ap
   const { list: rows, loadStatus, loading, finished, error } = paged
   return { range, status, saleOverview, rows, loadStatus, loading, finished, error, loadMore, reachEnd, start, handleDateChange, handleQuickSelect }
 }
+
+export type SalesOverviewControl = ReturnType<typeof useSalesOverview>

@@ -28,4 +28,13 @@ describe('guarded submit', () => {
     submit()
     expect(action).toHaveBeenCalledTimes(2)
   })
+
+  it("passes the accepted call's arguments on", async () => {
+    const action = vi.fn((_password: string) => Promise.resolve())
+    const { submit } = useSubmitGuard(action)
+    submit('135790')
+    submit('000000')
+    await Promise.resolve()
+    expect(action.mock.calls).toEqual([['135790']])
+  })
 })
