@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { asSent, avatarOf, divideStatusLabel, goodsThumbnail, paidText, periodLine, registrationDate } from './overview'
+import { formatNumberOrZero } from '@/utils/figures'
+import { asSent, avatarOf, divideStatusLabel, goodsThumbnail, OWNER_PERIOD_LABELS, paidText, periodFigures, periodLine, registrationDate } from './overview'
 
 describe('divideStatusLabel', () => {
   it.each([
@@ -68,4 +69,20 @@ it('uses the default avatar for an empty one', () => {
 it('writes the period line from the first and the last day', () => {
   expect(periodLine({ startDate: new Date(2026, 11, 2), endDate: new Date(2027, 0, 1, 23, 59) })).toBe('数据统计 2026-12-02至2027-01-01')
   expect(periodLine(null)).toBe('')
+})
+
+it('writes the four period figures by the page\'s rule, under its labels', () => {
+  const sale = { totalSales: 12345, orderCount: 0, estimatedRevenue: 9.5 }
+  expect(periodFigures(sale, asSent)).toEqual([
+    { value: '12345', label: '销售金额' },
+    { value: '0', label: '订单数' },
+    { value: '', label: '下单人数' },
+    { value: '9.5', label: '我的预估收益' },
+  ])
+  expect(periodFigures(sale, formatNumberOrZero, OWNER_PERIOD_LABELS).map((f) => `${f.label}${f.value}`)).toEqual([
+    '销售金额1.23万',
+    '订单数0',
+    '购买人数0',
+    '预估收益9.5',
+  ])
 })
