@@ -30,8 +30,6 @@ export function useSalesOverview(fetchPage: (query: OverviewQuery) => Promise<Ap
   /** The next page; nothing until the page has started and the period selector has reported a period. */
   function loadMore(): void {
     if (!started || !range.value) return
-    // a failed page is asked again
-    paged.error.value = false
     void paged.load()
   }
 
