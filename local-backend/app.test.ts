@@ -149,7 +149,10 @@ describe('seeded catalogue', () => {
     for (const url of names) {
       const res = await app.inject({ method: 'GET', url })
       expect(res.statusCode, url).toBe(200)
-      expect(res.headers['content-type']).toContain('image/svg+xml')
+      // the bottles go as PNG (a browser lays out every SVG picture as a document); the banners stay SVG
+      const bottle = /\/\d+-s?\d\.svg$/.test(url)
+      expect(res.headers['content-type'], url).toContain(bottle ? 'image/png' : 'image/svg+xml')
+      if (bottle) expect(res.rawPayload.subarray(1, 4).toString(), url).toBe('PNG')
     }
   })
 })

@@ -7,7 +7,7 @@ import fastifyWebsocket from '@fastify/websocket'
 import { checkRequest, NonceBook } from './checks'
 import { verifyToken } from './jwt'
 import { clock, LOGIN_EXPIRED } from './lib'
-import { pictureSvg } from './pictures'
+import { picturePng, pictureSvg } from './pictures'
 import { routeFiles } from './routes/index'
 import testRoutes from './routes/test'
 import { settings } from './settings'
@@ -178,6 +178,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // Pictures of the seeded data.
   for (const folder of ['goods', 'brand'] as const) {
     app.get<{ Params: { file: string } }>(`/static/${folder}/:file`, async (req, reply) => {
+      const png = picturePng(folder, req.params.file)
+      if (png) return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(png)
       const text = pictureSvg(folder, req.params.file)
       if (!text) return reply.callNotFound()
       return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(text)

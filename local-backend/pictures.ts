@@ -1,6 +1,8 @@
+import { readFileSync } from 'node:fs'
 import QRCode from 'qrcode'
 /** Pictures of the stand-in backend, drawn as SVG on request (goods, categories, avatars, brand). */
 import { findGoods, findMember } from './db'
+import { bottlePng } from './pictureRaster'
 
 interface Palette {
   bg: [string, string]
@@ -113,6 +115,27 @@ const BRAND: Record<string, () => string> = {
   'person-2.svg': () => initialCircle('馆', '#6b4a2b'),
   'person-icon-1.svg': () => initialCircle('A', '#b3262d', 96),
   'person-icon-2.svg': () => initialCircle('B', '#6b4a2b', 96),
+}
+
+let logo: Buffer | undefined
+
+/** The home bar's logo, drawn once from logo.svg (it has a letter, which needs a font to draw). */
+function logoPng(): Buffer {
+  logo ??= readFileSync(new URL('./brand/logo.png', import.meta.url))
+  return logo
+}
+
+/**
+ * A goods bottle picture ("<goodsId>-<view>.svg", "<goodsId>-s<k>.svg") or the logo as PNG bytes, or
+ * undefined for every other picture. The seeded addresses keep their names; only the bytes (and their type) differ.
+ */
+export function picturePng(folder: 'goods' | 'brand', file: string): Buffer | undefined {
+  if (folder === 'brand') return file === 'logo.svg' ? logoPng() : undefined
+  const m = /^(\d+)-(s)?(\d)\.svg$/.exec(file)
+  const g = m && findGoods(m[1])
+  if (!m || !g) return undefined
+  const p = PALETTES[g.firstCategoryId] ?? PALETTES['1']
+  return m[2] === 's' ? bottlePng(p, 2, 180) : bottlePng(p, Number(m[3]), 360)
 }
 
 /** The SVG text of a picture under /static/goods/ or /static/brand/, or undefined when unknown. */

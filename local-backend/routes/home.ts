@@ -60,11 +60,11 @@ function resources(position: number, origin: string) {
   switch (position) {
     case 0:
       return [
-        picture('/static/home/banner-1.svg', null, '20001'),
+        picture('/static/home/banner-1.jpg', null, '20001'),
         { positionType: 1 as const, goods: goodsPick('20003', 1) },
-        picture('/static/home/banner-2.svg', '/pages/mine/jiudou/jiudouExchange'),
-        picture('/static/home/banner-3.svg', `${origin}/hybrid/html/activity.html?from=banner&id=3`),
-        picture('/static/home/banner-4.svg', ''),
+        picture('/static/home/banner-2.jpg', '/pages/mine/jiudou/jiudouExchange'),
+        picture('/static/home/banner-3.jpg', `${origin}/hybrid/html/activity.html?from=banner&id=3`),
+        picture('/static/home/banner-4.jpg', ''),
       ]
     case 1:
       return [
@@ -74,13 +74,13 @@ function resources(position: number, origin: string) {
       ]
     case 2:
       return [
-        picture('/static/home/grid-banner-1.svg', '/pages/mine/jiudou/gift'),
+        picture('/static/home/grid-banner-1.jpg', '/pages/mine/jiudou/gift'),
         { positionType: 1 as const, goods: goodsPick('20009') },
       ]
     case 3:
       return [
-        picture('/static/home/category-banner-1.svg', '/pages/mine/address/addressManage'),
-        picture('/static/home/category-banner-2.svg', null, '20013'),
+        picture('/static/home/category-banner-1.jpg', '/pages/mine/address/addressManage'),
+        picture('/static/home/category-banner-2.jpg', null, '20013'),
       ]
     default:
       return []

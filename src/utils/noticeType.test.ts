@@ -12,6 +12,6 @@ describe('notice type pictures', () => {
     [undefined, 'p'],
   ])('%s shows picture %s in the list and in the ticker', (type, letter) => {
     expect(noticeTypePicture(type)).toBe(`/static/notice/notice_type_${letter}.svg`)
-    expect(noticeTypeIcon(type)).toBe(`/static/notice/notice_icon_${letter}.svg`)
+    expect(noticeTypeIcon(type)).toBe(`/static/notice/notice_icon_${letter}.png`)
   })
 })

@@ -15,7 +15,7 @@ export function noticeTypePicture(type: unknown): string {
   return `/static/notice/notice_type_${letterOf(type)}.svg`
 }
 
-/** The small icon of a notice type in the home ticker. */
+/** The small icon of a notice type in the home ticker (a PNG: the home's first frame waits for it). */
 export function noticeTypeIcon(type: unknown): string {
-  return `/static/notice/notice_icon_${letterOf(type)}.svg`
+  return `/static/notice/notice_icon_${letterOf(type)}.png`
 }

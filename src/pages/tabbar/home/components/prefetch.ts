@@ -1,3 +1,4 @@
+import { nextTick } from 'vue'
 import { pageLoader } from '@/platform/routes'
 
 // the page a member most often opens from the home
@@ -5,7 +6,7 @@ const NEXT_PAGES = ['pages/product/goods']
 let scheduled = false
 
 /**
- * Once the home shows its goods and has been idle a moment, fetches the goods page's code, so the
+ * A second after the home has drawn its goods, once the browser is idle, fetches the goods page's code, so the
  * first tap on a card renders at once. A failed fetch is tried again when the page is opened.
  */
 export function prefetchNextPages(): void {
@@ -14,8 +15,14 @@ export function prefetchNextPages(): void {
   const run = (): void => {
     for (const route of NEXT_PAGES) void pageLoader(route)?.().catch(() => undefined)
   }
-  setTimeout(() => {
-    if ('requestIdleCallback' in window) requestIdleCallback(run, { timeout: 2000 })
-    else run()
-  }, 1000)
+  // counted from the first frame that shows the goods, however late it comes, so the prefetch never
+  // competes with the home's own first load
+  void nextTick(() =>
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if ('requestIdleCallback' in window) requestIdleCallback(run, { timeout: 2000 })
+        else run()
+      }, 1000),
+    ),
+  )
 }
