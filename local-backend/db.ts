@@ -151,6 +151,8 @@ function seedMembers(): Member[] {
       cashWithdrawalMethod: 1,
       createTime: '2023-06-01 14:00:00',
     },
+    // a long id, as the real backend issues them: the wallet's recipient checks want 8 to 20 characters
+    { ...base, memberId: '80000001', mobile: '13800000004', nickName: '王小酒', createTime: '2024-08-18 12:30:00' },
     ...tavernMembers(base),
   ]
 }

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { findMember, members, type Member } from '../db'
+import { findMember } from '../db'
 import {
   BEAN_TYPE,
   beanBalance,
@@ -28,24 +28,8 @@ export const WALLET_FAULT = {
   wrongPassword: 1005007,
 } as const
 
-/** A member with a long id, as the real backend issues them, to give beans to. */
-export const FRIEND: Member = {
-  memberId: '80000001',
-  mobile: '13800000004',
-  nickName: '王小酒',
-  face: '',
-  realName: '',
-  idNumber: '',
-  isPartner: false,
-  haveStore: false,
-  storeId: '',
-  storeName: '',
-  isHaveParent: false,
-  cashWithdrawalMethod: 0,
-  earningsConversion: 0,
-  recommendMemberId: '',
-  createTime: '2024-08-18 12:30:00',
-}
+/** The seeded member with a long id, to give beans to. */
+const FRIEND_ID = '80000001'
 
 interface Contribution {
   memberId: string
@@ -62,8 +46,7 @@ const PLATFORM_TODAY = 1286540.25
 const DAY = 24 * 60 * 60 * 1000
 
 function seed(): void {
-  if (!members.some((m) => m.memberId === FRIEND.memberId)) members.push({ ...FRIEND })
-  usableBeans.set(FRIEND.memberId, 88)
+  usableBeans.set(FRIEND_ID, 88)
   contributions.length = 0
   const now = clock.now()
   const at = (daysAgo: number, hour: number) => {
