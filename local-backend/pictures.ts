@@ -32,22 +32,6 @@ function gradient(id: string, [a, b]: [string, string]): string {
   return `<defs><linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>`
 }
 
-/** A bottle (or jar, or can) on a soft background; `view` 1–3 turns it a little and changes the light. */
-function bottle(p: Palette, brand: string, caption: string, view: number, size = 600): string {
-  const cx = size / 2
-  const tilt = (view - 2) * 4
-  const shine = view === 3 ? 0.35 : 0.2
-  const body = `<g transform="rotate(${tilt} ${cx} ${size * 0.55})">
-    <rect x="${cx - 28}" y="${size * 0.1}" width="56" height="${size * 0.07}" rx="8" fill="${p.neck}"/>
-    <path d="M${cx - 34} ${size * 0.17} h68 v${size * 0.08} q${size * 0.19} ${size * 0.05} ${size * 0.19} ${size * 0.17} v${size * 0.42} q0 ${size * 0.06} -${size * 0.06} ${size * 0.06} h-${size * 0.332} q-${size * 0.06} 0 -${size * 0.06} -${size * 0.06} v-${size * 0.42} q0 -${size * 0.12} ${size * 0.19} -${size * 0.17} z" fill="${p.body}"/>
-    <rect x="${cx - size * 0.19}" y="${size * 0.5}" width="${size * 0.38}" height="${size * 0.2}" rx="10" fill="${p.label}"/>
-    <text x="${cx}" y="${size * 0.585}" font-size="${size * 0.065}" font-family="sans-serif" font-weight="700" text-anchor="middle" fill="${p.ink}">${esc(brand)}</text>
-    <text x="${cx}" y="${size * 0.655}" font-size="${size * 0.035}" font-family="sans-serif" text-anchor="middle" fill="${p.ink}">${esc(caption)}</text>
-    <rect x="${cx - size * 0.15}" y="${size * 0.3}" width="${size * 0.03}" height="${size * 0.36}" rx="6" fill="#fff" opacity="${shine}"/>
-  </g>`
-  return svg(size, size, `${gradient('bg', p.bg)}<rect width="${size}" height="${size}" fill="url(#bg)"/><ellipse cx="${cx}" cy="${size * 0.9}" rx="${size * 0.24}" ry="${size * 0.025}" fill="#000" opacity="0.12"/>${body}`)
-}
-
 function banner(p: Palette, title: string, line: string): string {
   const w = 750
   const h = 420
@@ -74,17 +58,15 @@ function initialCircle(text: string, colour: string, size = 200): string {
 
 const CATEGORY_TEXT: Record<string, string> = { '1': '白酒', '2': '红酒', '3': '洋酒', '4': '黄酒', '5': '啤酒' }
 
+/** A goods description banner ("<goodsId>-d<n>"); the bottle pictures are raster (`picturePng`). */
 function goodsPicture(name: string): string | undefined {
-  const m = /^(\d+)-(s|d)?(\d)$/.exec(name)
-  if (!m) return undefined
-  const g = findGoods(m[1])
-  if (!g) return undefined
+  const m = /^(\d+)-d(\d)$/.exec(name)
+  const g = m && findGoods(m[1])
+  if (!m || !g) return undefined
   const p = PALETTES[g.firstCategoryId] ?? PALETTES['1']
   const degree = g.alcoholDegrees[0]?.describe ?? ''
   const ml = g.netContents[0]?.describe ?? ''
-  if (m[2] === 'd') return m[3] === '1' ? banner(p, g.brandName, g.goodsName) : banner(p, '品质保障', `${degree} ${ml} ${g.hotLabels.join(' · ')}`)
-  const view = m[2] === 's' ? 2 : Number(m[3])
-  return bottle(p, g.brandName, `${degree} ${ml}`, view, m[2] === 's' ? 320 : 600)
+  return m[2] === '1' ? banner(p, g.brandName, g.goodsName) : banner(p, '品质保障', `${degree} ${ml} ${g.hotLabels.join(' · ')}`)
 }
 
 /** What the customer-service code says when scanned. */
@@ -106,7 +88,6 @@ function kefuQr(): string {
 
 /** Brand pictures named in the platform settings. */
 const BRAND: Record<string, () => string> = {
-  'logo.svg': () => initialCircle('G', '#161616', 160),
   'login-logo.svg': () => initialCircle('G', '#D98D5D', 380),
   'station.svg': () => banner(PALETTES['1'], '岭泉酒站', '线下体验 · 品鉴 · 提货'),
   'kefu.svg': () => kefuQr(),
@@ -119,7 +100,7 @@ const BRAND: Record<string, () => string> = {
 
 let logo: Buffer | undefined
 
-/** The home bar's logo, drawn once from logo.svg (it has a letter, which needs a font to draw). */
+/** The home bar's logo, pre-rendered (its letter needs a font, which the raster drawer has not). */
 function logoPng(): Buffer {
   logo ??= readFileSync(new URL('./brand/logo.png', import.meta.url))
   return logo
