@@ -11,6 +11,7 @@ import { appValues } from '@/config/app'
 import { platformCodeOf } from '@/config/platform'
 import { installErrorHandler } from '@/modules/errorHandler'
 import { installGlobals } from '@/modules/globals'
+import { launchAnswered, sendLaunchRequests } from '@/modules/launch'
 import { installSession } from '@/modules/session'
 import './style.css'
 
@@ -45,13 +46,18 @@ function start(): void {
     document.getElementById('app')!.textContent = (err as Error).message
     throw err
   }
+  // From a microtask: it runs as soon as the code has been read, and a request sent while the code is
+  // still being evaluated makes an attached debugger read all of it again for the request's stack.
+  queueMicrotask(sendLaunchRequests)
   registerRoutes({ routes, tabs: tabBar, loaders, entry: entryPage })
   const app = createApp(App)
   app.use(createPinia())
   installSession()
   installErrorHandler(app)
   installGlobals(app)
-  app.mount('#app')
+  // the app shows once the launch answers are in (or after a short wait), so its first page renders
+  // once, with its data
+  void launchAnswered().then(() => app.mount('#app'))
 }
 
 start()

@@ -40,8 +40,20 @@ export async function measureFirstLoad(page: Page, url: string, content = HOME_C
     )
   }
   page.on('response', onResponse)
-  await page.goto(url)
-  await page.locator(content).first().waitFor({ state: 'visible' })
+  // waits inside the page: a locator would run Playwright's own script in the middle of the app's start
+  await page.goto(url, { waitUntil: 'commit' })
+  await page.evaluate(
+    (selector) =>
+      new Promise<void>((resolve) => {
+        const tick = (): void => {
+          const el = document.querySelector(selector)
+          if (el && el.getBoundingClientRect().height > 0) resolve()
+          else requestAnimationFrame(tick)
+        }
+        tick()
+      }),
+    content,
+  )
   settled = true
   page.off('response', onResponse)
   return (await Promise.all(pending)).filter((f): f is LoadedFile => f !== null)

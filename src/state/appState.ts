@@ -3,6 +3,7 @@ import { ref } from 'vue'
 import { getPlatformVersionList, kelTorMarket } from '@/api/user'
 import { appValues } from '@/config/app'
 import { usePlatform } from '@/config/platform'
+import { launchAnswer } from '@/modules/launch'
 import { getModelDetail } from '@/utils/model'
 import { toastShowing } from '@/utils/toastFlag'
 
@@ -51,6 +52,24 @@ export const useAppState = defineStore('appState', () => {
   function setPlatformInfo(info: platformInfo | null): void {
     platformInfo.value = info
   }
+
+  let infoAsked: Promise<platformInfo | null> | null = null
+  /** Asks for the platform settings and keeps them; callers at the same time share one request. */
+  function loadPlatformInfo(): Promise<platformInfo | null> {
+    infoAsked ??= askPlatformInfo().finally(() => (infoAsked = null))
+    return infoAsked
+  }
+  async function askPlatformInfo(): Promise<platformInfo | null> {
+    const res = await launchAnswer('platformSettings')
+    try {
+      const info = JSON.parse(res.data?.systemValue ?? '') as platformInfo
+      setPlatformInfo(info)
+      return info
+    } catch (err) {
+      console.error('出错了:', err)
+      return null
+    }
+  }
   function setIndxMarket(quote: marketQuote | undefined): void {
     market.value = quote
   }
@@ -80,6 +99,6 @@ export const useAppState = defineStore('appState', () => {
 
   return {
     platformInfo, market, appGray, verificationKey, isShowToast, remark, distributionId,
-    setPlatformInfo, setIndxMarket, setAppGray, setRemark, SET_INDEX_MARKET, getNowVersionDetail,
+    setPlatformInfo, loadPlatformInfo, setIndxMarket, setAppGray, setRemark, SET_INDEX_MARKET, getNowVersionDetail,
   }
 })

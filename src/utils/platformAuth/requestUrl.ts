@@ -1,5 +1,6 @@
 import { usePlatform, type PlatformCode } from '@/config/platform'
 import { sameOrigin } from '@/config/app'
+import { logLater } from '@/utils/logLater'
 
 export interface RequestUrlEntry {
   devcommonurl: string
@@ -41,8 +42,8 @@ function withOverrides(e: RequestUrlEntry): RequestUrlEntry {
 export function useRequestUrl(): { getRequestUrl: () => RequestUrlEntry } {
   const platform = usePlatform()
   const code = platform.getPlatformCode()
-  console.log(platform.getPlatformData())
-  console.log('environmentAPI', code)
+  logLater(platform.getPlatformData())
+  logLater('environmentAPI', code)
   return { getRequestUrl: () => withOverrides(requestUrls[code]) }
 }
 
