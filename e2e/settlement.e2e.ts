@@ -238,11 +238,25 @@ test.describe('settlement', () => {
     await tid(records, 'show-logs').click()
     await expect(tid(records, 'log-row').first()).toContainText('设置了自助结算')
     await shot('settle-logs')
+    // the whole log lies within the 31 days up to yesterday; early in a month the default range holds only a few days
+    const end = (await tid(records, 'range-end').innerText()).trim()
+    const [y, m, d] = end.split('-').map(Number)
+    const start = dateText(new Date(y, m - 1, d - 30))
+    await tid(records, 'range-start').click()
+    await pickDate(page, 'start-picker', start)
+    await expect(tid(records, 'range-start')).toHaveText(start)
+    await backend.clearLog()
+    await tid(records, 'range-search').click()
+    await expect(tid(records, 'log-row').first()).toContainText('设置了自助结算')
     // the second page of the log comes at the end of the list
     await tid(records, 'log-row').last().scrollIntoViewIfNeeded()
     await expect(tid(records, 'log-row')).toHaveCount(14)
     await expect(records.getByText('没有更多了')).toBeVisible()
-    expect((await backend.log(`${P}/operatorLogList`)).map((e) => e.query.current).slice(-2)).toEqual(['1', '2'])
+    const asked = await backend.log(`${P}/operatorLogList`)
+    expect(asked.map((e) => [e.query.current, e.query.startTime, e.query.endTime])).toEqual([
+      ['1', `${start} 00:00:00`, `${end} 23:59:59`],
+      ['2', `${start} 00:00:00`, `${end} 23:59:59`],
+    ])
 
     await tab(page, '支付管理').click()
     const card = tid(entry(page), 'account-card')

@@ -7,7 +7,12 @@ import settlementRoutes, { NOT_OPENED, NOTHING_TO_SETTLE, testRoutes } from './s
 
 let app: FastifyInstance
 const realNow = clock.now
-const NOW = new Date(2026, 4, 20, 10, 0, 0).getTime()
+const HOUR = 60 * 60 * 1000
+const DAY = 24 * HOUR
+/** An instant given as China wall-clock time, the time the app's members keep. */
+const chinaTime = (y: number, m: number, d: number, h = 0, min = 0) => Date.UTC(y, m - 1, d, h, min) - 8 * HOUR
+const chinaDate = (at: number) => new Date(at + 8 * HOUR).toISOString().slice(0, 10)
+const NOW = chinaTime(2026, 5, 20, 10)
 
 beforeAll(async () => {
   app = Fastify()
@@ -147,6 +152,57 @@ describe('settlement routes', () => {
     await app.inject({ method: 'POST', url: '/__test/settlement/nextDay', payload: { mobile: member(PARTNER).mobile } })
     const yesterday = { current: 1, size: 31, startTime: '2026-05-19 00:00:00', endTime: '2026-05-19 23:59:59' }
     expect((await get('yeepayBillList', yesterday)).data).toContainEqual({ billDate: '2026-05-19', realAmount: 1288.5, settleType: 'D1_MANUAL' })
+  })
+
+  it('dates bills and changes in China time whatever zone the host runs in', async () => {
+    const zone = process.env.TZ
+    try {
+      for (const tz of ['UTC', 'America/Los_Angeles', 'Asia/Tokyo', 'Asia/Shanghai']) {
+        process.env.TZ = tz
+        // 00:15 on the 2nd in China is still the 1st in most other zones
+        clock.now = () => chinaTime(2027, 1, 2, 0, 15)
+        resetState()
+        openAccount()
+        expect(await post('cashWithdrawal', { cashWithdrawalMethod: 1 })).toMatchObject({ code: 0 })
+        await get('selfSettleApply')
+        const today = { current: 1, size: 10, startTime: '2027-01-02 00:00:00', endTime: '2027-01-02 23:59:59' }
+        expect((await get('yeepayBillList', today)).data, tz).toEqual([{ billDate: '2027-01-02', realAmount: 1288.5, settleType: 'D1_MANUAL' }])
+        expect((await get('operatorLogList', today)).data.records, tz).toEqual([
+          { createTime: '2027-01-02 00:15:00', cashWithdrawalMethod: 1, earningsConversion: 0 },
+        ])
+      }
+    } finally {
+      if (zone === undefined) delete process.env.TZ
+      else process.env.TZ = zone
+    }
+  })
+
+  // the records page opens on the month of yesterday up to yesterday, and takes at most 31 days
+  it('fills the records’ default range on every day of a leap year, early and late in the day', async () => {
+    const missed: string[] = []
+    for (let day = chinaTime(2028, 1, 1); day < chinaTime(2029, 1, 1); day += DAY) {
+      for (const at of [day + 15 * 60 * 1000, day + DAY - 15 * 60 * 1000]) {
+        clock.now = () => at
+        resetState()
+        openAccount()
+        const end = chinaDate(at - DAY)
+        const range = { startTime: `${end.slice(0, 8)}01 00:00:00`, endTime: `${end} 23:59:59` }
+        const seeded = (await get('yeepayBillList', { current: 1, size: 31, ...range })).data as Array<{ billDate: string }>
+        if (!seeded.length) missed.push(`${chinaDate(at)}: no bill`)
+        member(PARTNER).cashWithdrawalMethod = 1
+        await post('cashWithdrawal', { cashWithdrawalMethod: 1 })
+        await get('selfSettleApply')
+        await app.inject({ method: 'POST', url: '/__test/settlement/nextDay', payload: { mobile: member(PARTNER).mobile } })
+        const after = (await get('yeepayBillList', { current: 1, size: 31, ...range })).data as Array<{ settleType: string }>
+        if (after[0]?.settleType !== 'D1_MANUAL') missed.push(`${chinaDate(at)}: no settlement a day later`)
+        const changes = (await get('operatorLogList', { current: 1, size: 10, ...range })).data.records as Array<{ cashWithdrawalMethod: number }>
+        if (changes[0]?.cashWithdrawalMethod !== 1) missed.push(`${chinaDate(at)}: no change a day later`)
+        // the 31 days up to yesterday hold every setting change
+        const month = { current: 1, size: 20, startTime: `${chinaDate(at - 31 * DAY)} 00:00:00`, endTime: range.endTime }
+        if ((await get('operatorLogList', month)).data.records.length !== 14) missed.push(`${chinaDate(at)}: log not whole`)
+      }
+    }
+    expect(missed).toEqual([])
   })
 
   it.each([

@@ -37,23 +37,30 @@ interface Account {
 const accounts = new Map<string, Account>()
 onReset(() => accounts.clear())
 
+// Bill dates and the ranges the app asks for are China wall-clock times (no daylight saving),
+// whatever zone this host runs in: a host in another zone would date a bill a day off near midnight.
+const CHINA_OFFSET = 8 * 60 * 60 * 1000
 const pad = (n: number) => String(n).padStart(2, '0')
 function dateOf(at: number): string {
-  const d = new Date(at)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+  const d = new Date(at + CHINA_OFFSET)
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`
 }
 function timeOf(at: number): string {
-  const d = new Date(at)
-  return `${dateOf(at)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  const d = new Date(at + CHINA_OFFSET)
+  return `${dateOf(at)} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
 }
 const round2 = (n: number) => Math.round(n * 100) / 100
 
-/** Bills of the last three months, newest first (mostly automatic, every fifth one by hand) and a few setting changes. */
+/**
+ * Bills of the last three months, newest first (mostly automatic, every fifth one by hand) and a few
+ * setting changes. The newest bill is yesterday's: the records' default range (the month of yesterday
+ * up to yesterday) holds only that day on the 2nd of a month.
+ */
 function seedAccount(): Account {
   const now = clock.now()
   const bills: Bill[] = []
   for (let i = 0; i < 30; i++) {
-    const daysAgo = 2 + i * 3
+    const daysAgo = 1 + i * 3
     bills.push({
       at: now - daysAgo * DAY,
       realAmount: round2(80 + ((i * 137) % 900) + ((i * 29) % 100) / 100),
