@@ -67,9 +67,12 @@ test.describe('wine-bean page', () => {
     await beans.locator('[data-type="lastMonth"]').click()
     const monthTotals = (await (await lastMonth).json()) as { data: { totalSubtract: number } }
     await expect(tid(beans, 'totals')).toContainText(`筛选时间段内总计消耗：${monthTotals.data.totalSubtract}`)
-    const now = new Date()
-    const start = new Date(now.getFullYear(), now.getMonth() - 1, 1)
-    const startText = `${start.getFullYear()}-${String(start.getMonth() + 1).padStart(2, '0')}-01`
+    // "last month" as the page's own clock and zone see it, not the test runner's
+    const startText = await page.evaluate(() => {
+      const now = new Date()
+      const start = new Date(now.getFullYear(), now.getMonth() - 1, 1)
+      return `${start.getFullYear()}-${String(start.getMonth() + 1).padStart(2, '0')}-01`
+    })
     await expect(tid(beans, 'period')).toContainText(`数据统计 ${startText}至`)
 
     // the back arrow switches to the mine tab
