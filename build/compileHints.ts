@@ -5,9 +5,9 @@ import type { Plugin } from 'vite'
 const HINT = '//# allFunctionsCalledOnLoad\n'
 
 /**
- * Asks Chromium to compile every function of the entry chunk at once, while the file streams in and
- * off the main thread, rather than each one on its first call as the app starts: nearly all of the
- * entry runs at start-up anyway. Other engines read the line as a comment.
+ * Asks Chromium to compile every function of a chunk at once, while the file streams in and off the
+ * main thread, rather than each one on its first call: nearly all of the entry runs at start-up, and
+ * nearly all of a page's code as the page opens. Other engines read the line as a comment.
  */
 export function compileHints(): Plugin {
   const hinted: string[] = []
@@ -21,7 +21,7 @@ export function compileHints(): Plugin {
       handler(_options, bundle) {
         hinted.length = 0
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !chunk.isEntry) continue
+          if (chunk.type !== 'chunk') continue
           chunk.code = HINT + chunk.code
           hinted.push(chunk.fileName)
         }
