@@ -1,5 +1,5 @@
 import { gzipSync } from 'node:zlib'
-import type { Page, Response } from '@playwright/test'
+import type { Page, Request } from '@playwright/test'
 
 export interface LoadedFile {
   url: string
@@ -11,9 +11,9 @@ export interface LoadedFile {
 /** What the home tab shows once its content is there: the banner and the goods widget. */
 export const HOME_CONTENT = '[data-route="pages/tabbar/home/index"] [data-testid="home-goods"]'
 
-function kindOf(res: Response): LoadedFile['kind'] | null {
-  const type = res.request().resourceType()
-  const path = new URL(res.url()).pathname
+function kindOf(req: Request): LoadedFile['kind'] | null {
+  const type = req.resourceType()
+  const path = new URL(req.url()).pathname
   if (type === 'script' || /\.m?js$/.test(path)) return 'js'
   if (type === 'stylesheet' || path.endsWith('.css')) return 'css'
   if (type === 'font' || /\.(woff2?|ttf)$/.test(path)) return 'font'
@@ -21,25 +21,26 @@ function kindOf(res: Response): LoadedFile['kind'] | null {
   return null
 }
 
+async function fileOf(req: Request, kind: LoadedFile['kind']): Promise<LoadedFile | null> {
+  const res = await req.response()
+  if (!res || res.status() !== 200) return null
+  return { url: req.url(), kind, bytes: gzipSync(await res.body()).length }
+}
+
 /**
- * Opens `url` in `page` and lists every script, style sheet, font and picture the browser fetched
- * until `content` (by default the home content) showed, each counted as gzip bytes of its body.
+ * Opens `url` in `page` and lists every script, style sheet, font and picture the browser asked for
+ * until `content` (by default the home content) showed, each counted as gzip bytes of its body
+ * once that has arrived.
  */
 export async function measureFirstLoad(page: Page, url: string, content = HOME_CONTENT): Promise<LoadedFile[]> {
   const pending: Array<Promise<LoadedFile | null>> = []
   let settled = false
-  const onResponse = (res: Response): void => {
-    if (settled) return
-    const kind = kindOf(res)
-    if (!kind || res.status() !== 200 || res.url().startsWith('data:')) return
-    pending.push(
-      res.body().then(
-        (body) => ({ url: res.url(), kind, bytes: gzipSync(body).length }),
-        () => null,
-      ),
-    )
+  const onRequest = (req: Request): void => {
+    const kind = kindOf(req)
+    if (settled || !kind || req.url().startsWith('data:')) return
+    pending.push(fileOf(req, kind).catch(() => null))
   }
-  page.on('response', onResponse)
+  page.on('request', onRequest)
   // waits inside the page: a locator would run Playwright's own script in the middle of the app's start
   await page.goto(url, { waitUntil: 'commit' })
   await page.evaluate(
@@ -55,7 +56,7 @@ export async function measureFirstLoad(page: Page, url: string, content = HOME_C
     content,
   )
   settled = true
-  page.off('response', onResponse)
+  page.off('request', onRequest)
   return (await Promise.all(pending)).filter((f): f is LoadedFile => f !== null)
 }
 
