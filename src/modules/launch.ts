@@ -12,7 +12,7 @@ export const HOME_GOODS_SIZE = 10
 const WAIT_MS = 300
 
 // The platform settings, and what the home's first screen shows when the app opens on it. Asked for
-// while the app's code is still being read, the answers are usually in before the first page is
+// as soon as the app's code has been read, the answers are usually in before the first page is
 // built, so it renders once, with them, instead of once empty and again per answer.
 const appAskers = {
   platformSettings: () => getSystemSetting({ platform: usePlatform().getServePlatfomCode() }),
