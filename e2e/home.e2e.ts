@@ -96,6 +96,19 @@ test.describe('home tab', () => {
     expect(queryOf(pages[0])).not.toHaveProperty('firstCategoryId')
   })
 
+  test('a slow launch answer holds the app only briefly; the goods fill in when they come, asked for once', async ({ page, openRoute, backend }) => {
+    await backend.script({ path: '/goods/indexCategory', delay: 1500 })
+    const goods = page.waitForResponse((r) => new URL(r.url()).pathname === '/goods/indexCategory')
+    await openRoute('pages/tabbar/home/index')
+    const h = home(page)
+    await expect(h.getByTestId('carousel')).toBeVisible()
+    await expect(h.getByTestId('recommend-row').first()).toBeVisible()
+    await expect(h.getByTestId('goods-card')).toHaveCount(0)
+    await goods
+    await expect(h.getByTestId('goods-card')).toHaveCount(10)
+    expect(await backend.log('/goods/indexCategory')).toHaveLength(1)
+  })
+
   test('never shows the rows of the previous tab while the new one loads', async ({ page, openRoute, backend }) => {
     await openRoute('pages/tabbar/home/index')
     const h = home(page)
