@@ -104,7 +104,7 @@ test.describe('tavern owner', () => {
 
     const firstListed = (await backend.log('/trade/divide/memberList'))[0]
     expect(firstListed.query.current).toBe('1')
-    const nickName = (await tid(members, 'member-row').first().locator('.jiuyou__nick').textContent()) ?? ''
+    const nickName = (await tid(members, 'member-row').first().locator('.person-row__name').textContent()) ?? ''
     await tid(members, 'member-row').first().click()
     const detail = view(page, MEMBER)
     await expect(detail).toBeVisible()
