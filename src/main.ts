@@ -11,7 +11,7 @@ import { appValues } from '@/config/app'
 import { platformCodeOf } from '@/config/platform'
 import { installErrorHandler } from '@/modules/errorHandler'
 import { installGlobals } from '@/modules/globals'
-import { launchAnswered, sendLaunchRequests } from '@/modules/launch'
+import { launchAnswered } from '@/modules/launch'
 import { installSession } from '@/modules/session'
 import './style.css'
 
@@ -46,9 +46,6 @@ function start(): void {
     document.getElementById('app')!.textContent = (err as Error).message
     throw err
   }
-  // From a microtask: it runs as soon as the code has been read, and a request sent while the code is
-  // still being evaluated makes an attached debugger read all of it again for the request's stack.
-  queueMicrotask(sendLaunchRequests)
   registerRoutes({ routes, tabs: tabBar, loaders, entry: entryPage })
   const app = createApp(App)
   app.use(createPinia())

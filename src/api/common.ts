@@ -1,5 +1,6 @@
 import { http, Method } from '@/utils/request'
 import { baseUrl } from '@/utils/platformAuth/requestUrl'
+import { systemSettingOptions } from './launchOptions'
 import type { ApiResponse, ApiResult, AppDownloadUrls, FailureRecord, SystemSetting } from './types'
 
 /** Socket base of the tavern chat; the chat appends "/" and its user id. */
@@ -8,7 +9,7 @@ export const wssurl = baseUrl.wss + '/webSocket'
 export const upload = baseUrl.common + '/common/upload/file'
 
 export function getSystemSetting(params: { platform: string }) {
-  return http.request<SystemSetting>({ url: `${baseUrl.common}/user/version/getSystemSetting`, method: Method.GET, params })
+  return http.request<SystemSetting>(systemSettingOptions(params))
 }
 
 export function appUrl() {

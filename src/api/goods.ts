@@ -1,5 +1,6 @@
 import { http, Method } from '@/utils/request'
 import { baseUrl } from '@/utils/platformAuth/requestUrl'
+import { subCategoryListOptions } from './launchOptions'
 import type { Category, divideShare, goodsCard, goodsDetail, GoodsSearchQuery, Id, PageData, SameCategory, SubCategoryPage } from './types'
 
 export function allCategory() {
@@ -24,7 +25,7 @@ export function getRecommendList(params: { current: number; size?: number }) {
 }
 
 export function getSubCategoryList(params: { current: number; size: number; categoryId: Id; firstCategoryId?: Id }) {
-  return http.request<SubCategoryPage>({ url: `${baseUrl.common}/goods/indexCategory`, method: Method.GET, params })
+  return http.request<SubCategoryPage>(subCategoryListOptions(params))
 }
 
 export function searchByCategory(data: GoodsSearchQuery & { categoryId: Id }) {

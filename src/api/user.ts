@@ -1,5 +1,6 @@
 import { http, Method } from '@/utils/request'
 import { baseUrl } from '@/utils/platformAuth/requestUrl'
+import { announcementTitleListOptions, resourceListOptions } from './launchOptions'
 import type {
   announcement,
   envelope,
@@ -209,7 +210,7 @@ export function announcementList() {
 }
 
 export function announcementTitleList(params: PageQuery & { type?: string }) {
-  return http.request<PageData<announcement>>({ url: `${baseUrl.common}/user/announcement/titleList`, method: Method.GET, params })
+  return http.request<PageData<announcement>>(announcementTitleListOptions(params))
 }
 
 export function announcementDetail(id: Id) {
@@ -226,7 +227,7 @@ export function getPlatformVersionFirst(params: { store: string; platform: strin
 
 /** `position` 0 home carousel, 1 home recommendation block, 2 banner over the goods grid, 3 category banner. */
 export function getResourceList(params: { position: 0 | 1 | 2 | 3 }) {
-  return http.request<resource[]>({ url: `${baseUrl.common}/user/resource/list`, method: Method.GET, params })
+  return http.request<resource[]>(resourceListOptions(params))
 }
 
 export function posterList() {

@@ -4,7 +4,7 @@ import type { smsCodeType } from '@/api/types'
 import { showLoading, showToast } from '@/platform'
 import { useAppState } from '@/state/appState'
 import { useSmsCountdown } from '@/composables/useSmsCountdown'
-import { ensureDeviceId } from '@/utils/request'
+import { ensureDeviceId } from '@/utils/signedRequest'
 
 /** What the flow calls on the placed `myVerification` instance (held under the template ref `verification`). */
 export interface SliderHandle {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import * as device from '@/platform/device'
+import * as device from '@/platform/systemInfo'
 import { usePlatform } from '@/config/platform'
 import { useStyleDataSetting as settlementStyles } from '@/config/styleSettlement'
 import { useStyleDataSetting as transferStyles } from '@/config/styleTransfer'

@@ -1,4 +1,4 @@
-import { getSystemInfoSync } from '@/platform/device'
+import { getSystemInfoSync } from '@/platform/systemInfo'
 import { sameOrigin } from '@/config/app'
 
 export interface platformRow {

@@ -1,29 +1,30 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { NetworkRequest } from '@/platform/network'
 
-const { asked, release, held } = vi.hoisted(() => {
-  const asked: string[] = []
-  const release: Array<() => void> = []
-  /** Each request is held until the test lets it answer. */
-  const held = (name: string) =>
-    vi.fn((params?: object) => {
-      asked.push(params ? `${name} ${JSON.stringify(params)}` : name)
-      return new Promise((resolve) => release.push(() => resolve({ code: 0, data: name })))
-    })
-  return { asked, release, held }
-})
+const { asked, release } = vi.hoisted(() => ({ asked: [] as string[], release: [] as Array<(fail?: boolean) => void> }))
 
-vi.mock('@/api/common', () => ({ getSystemSetting: held('settings') }))
-vi.mock('@/api/goods', () => ({ getSubCategoryList: held('goods') }))
-vi.mock('@/api/user', () => ({ announcementTitleList: held('notices'), getResourceList: held('resource') }))
+// Each request is held until the test lets it answer (or fail).
+vi.mock('@/platform/network', () => ({
+  sendRequest: vi.fn((req: NetworkRequest) => {
+    const path = new URL(req.url).pathname
+    asked.push(req.params ? `${path} ${JSON.stringify(req.params)}` : path)
+    return new Promise((resolve, reject) =>
+      release.push((fail) =>
+        fail ? reject(new Error('request:fail timeout')) : resolve({ status: 200, data: { code: 0, data: path }, url: req.url, headers: {} }),
+      ),
+    )
+  }),
+}))
+vi.mock('@/platform/dialogs', () => ({ hideLoading: vi.fn(), showToast: vi.fn() }))
 const promptDue = vi.hoisted(() => ({ value: false }))
 vi.mock('@/components/privacyPrompt/privacy', () => ({ privacyPromptDue: () => promptDue.value }))
 
 async function launch(hash: string) {
   location.hash = hash
   vi.resetModules()
-  const mod = await import('./launch')
-  mod.sendLaunchRequests()
-  return mod
+  const { sendLaunchRequests } = await import('./launchRequests')
+  sendLaunchRequests()
+  return import('./launch')
 }
 
 beforeEach(() => {
@@ -41,18 +42,18 @@ describe('launch requests', () => {
   ])('an address naming %s asks for the settings and every first answer of the home', async (_name, hash) => {
     await launch(hash)
     expect(asked).toEqual([
-      'settings {"platform":"brenmoor"}',
-      'goods {"current":1,"size":10,"categoryId":""}',
-      'resource {"position":0}',
-      'notices {"current":1,"size":10}',
-      'resource {"position":1}',
-      'resource {"position":2}',
+      '/user/version/getSystemSetting {"platform":"brenmoor"}',
+      '/goods/indexCategory {"current":1,"size":10,"categoryId":""}',
+      '/user/resource/list {"position":0}',
+      '/user/announcement/titleList {"current":1,"size":10}',
+      '/user/resource/list {"position":1}',
+      '/user/resource/list {"position":2}',
     ])
   })
 
   it('an address naming another page asks for the settings only', async () => {
     await launch('#/pages/product/goods?goodsId=1')
-    expect(asked).toEqual(['settings {"platform":"brenmoor"}'])
+    expect(asked).toEqual(['/user/version/getSystemSetting {"platform":"brenmoor"}'])
   })
 
   it('sends nothing while the privacy prompt is due, and the page then asks for itself', async () => {
@@ -61,7 +62,8 @@ describe('launch requests', () => {
     expect(asked).toEqual([])
     await launchAnswered()
     void launchAnswer('homeBanners')
-    expect(asked).toEqual(['resource {"position":0}'])
+    await Promise.resolve()
+    expect(asked).toEqual(['/user/resource/list {"position":0}'])
   })
 
   it('gives the early answer once and asks again after that', async () => {
@@ -69,9 +71,18 @@ describe('launch requests', () => {
     const first = launchAnswer('homeBanners')
     expect(asked).toHaveLength(6)
     release.forEach((answer) => answer())
-    await expect(first).resolves.toEqual({ code: 0, data: 'resource' })
+    await expect(first).resolves.toEqual({ code: 0, data: '/user/resource/list' })
     void launchAnswer('homeBanners')
-    expect(asked.slice(6)).toEqual(['resource {"position":0}'])
+    expect(asked.slice(6)).toEqual(['/user/resource/list {"position":0}'])
+  })
+
+  it('gives a failure record for an early request that got no answer', async () => {
+    const { launchAnswer } = await launch('')
+    release[2](true)
+    await expect(launchAnswer('homeBanners')).resolves.toEqual({
+      errMsg: 'request:fail timeout',
+      options: { url: expect.stringMatching(/\/user\/resource\/list$/), method: 'GET' },
+    })
   })
 
   it('holds the start until every answer is in, or at most the short wait', async () => {

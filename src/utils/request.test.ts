@@ -10,7 +10,8 @@ import { hideLoading, showToast } from '@/platform/dialogs'
 import { navigateTo, topEntry } from '@/platform/navigation'
 import { sendRequest } from '@/platform/network'
 import { installSession } from '@/modules/session'
-import { http, Method, signature } from '@/utils/request'
+import { http, Method } from '@/utils/request'
+import { signature } from '@/utils/signedRequest'
 import * as storage from '@/utils/storage'
 
 const seen: NetworkRequest[] = []

@@ -1,35 +1,13 @@
-import { md5 } from '@/utils/md5'
-import { jwtDecode } from 'jwt-decode'
-import { v1 as uuidv1 } from 'uuid'
 import type { ApiResponse, ApiResult, FailureRecord } from '@/api/types'
-import { appValues } from '@/config/app'
-import { getSystemInfoSync } from '@/platform/device'
 import { hideLoading, showToast } from '@/platform/dialogs'
 import { navigateTo, topEntry } from '@/platform/navigation'
 import { consentGranted, whenConsented } from '@/platform/consent'
-import { sendRequest, type NetworkRequest, type NetworkResponse } from '@/platform/network'
+import { sendRequest, type NetworkResponse } from '@/platform/network'
 import { markToasted } from '@/utils/failureToast'
-import { baseUrl } from '@/utils/platformAuth/requestUrl'
-import { randomString } from '@/utils/random'
-import * as storage from '@/utils/storage'
+import { signedRequest, type RequestOptions } from '@/utils/signedRequest'
 import { toastShowing } from '@/utils/toastFlag'
 
-export const Method = { GET: 'GET', POST: 'POST', PUT: 'PUT', DELETE: 'DELETE' } as const
-export type Method = (typeof Method)[keyof typeof Method]
-
-export interface RequestOptions {
-  url: string
-  method: Method
-  params?: object
-  data?: unknown
-  header?: Record<string, string>
-  responseType?: 'json' | 'arraybuffer'
-  /** read by no one: signing follows the stored token */
-  needToken?: boolean
-  loading?: boolean
-  message?: boolean
-}
-
+export { Method, type RequestOptions } from '@/utils/signedRequest'
 export type { ApiResult, FailureRecord }
 
 /** True for an answer of the backend (any code), false for a request that got none. */
@@ -47,31 +25,6 @@ const SILENT_URLS = ['getUserUsableWineBeans', 'bindRecommendMemberId', 'order/c
 const QUIET_CODE = 1300000010
 const LOGIN_ROUTE = 'pages/passport/login'
 
-export function ensureDeviceId(): string {
-  let id = storage.getUuid()
-  if (!id) {
-    id = uuidv1()
-    storage.setUuid(id)
-    console.log(id)
-  }
-  return id
-}
-
-/** A token whose payload cannot be read is treated as having no expiry. */
-function tokenExpired(token: string): boolean {
-  let exp: unknown
-  try {
-    exp = jwtDecode<{ exp?: number }>(token).exp
-  } catch {
-    return false
-  }
-  return typeof exp === 'number' && exp <= Date.now() / 1000
-}
-
-export function signature(nonce: string, timestamp: number, token: string): string {
-  return md5(`${nonce}${timestamp}${token}`)
-}
-
 function setToastFlag(value: boolean): void {
   toastShowing.value = value
 }
@@ -81,28 +34,6 @@ let expireSession: () => void = () => {}
 
 export function setSessionExpiredHandler(handler: () => void): void {
   expireSession = handler
-}
-
-/** The request step: token headers and signature while a token is stored, then the device headers. */
-function signRequest(req: NetworkRequest): NetworkRequest {
-  const headers: Record<string, string> = { 'x-platform': 'h5', ...(req.headers ?? {}) }
-  let params = req.params
-  let token = storage.getAccessToken()
-  if (token) {
-    if (tokenExpired(token)) {
-      token = ''
-      storage.setAccessToken('')
-    }
-    const nonce = randomString(6)
-    const timestamp = Math.floor(Date.now() / 1000)
-    params = { ...(params ?? {}), nonce, timestamp, sign: signature(nonce, timestamp, token) }
-    headers.accessToken = token
-    headers['x-token'] = token
-  }
-  const id = ensureDeviceId()
-  headers['x-client'] = getSystemInfoSync().osName === 'ios' ? 'ios' : 'android'
-  headers.uuid = id
-  return { ...req, params, headers }
 }
 
 function isRecord(body: unknown): body is Record<string, unknown> {
@@ -149,9 +80,18 @@ function respond(response: NetworkResponse): unknown {
   return body
 }
 
-/** A path without an origin is resolved against the REST base. */
-function absolute(url: string): string {
-  return /^[a-z][a-z0-9+.-]*:/i.test(url) ? url : `${baseUrl.common}${url}`
+/**
+ * The answer of a request on its way, handled as every answer is (expired login, failure toast); a
+ * request that got none gives a failure record.
+ */
+export function answerOf<T>(sending: Promise<NetworkResponse>, options: RequestOptions): Promise<ApiResult<T>> {
+  return sending.then(respond, (error: unknown) => {
+    // No answer: no toast; the loading indicator is closed so a masked one never hangs the app.
+    hideLoading()
+    const errMsg = error instanceof Error ? error.message : 'request:fail'
+    const failure: FailureRecord = { errMsg, options: { url: options.url, method: options.method } }
+    return failure
+  }) as Promise<ApiResult<T>>
 }
 
 export const http = {
@@ -162,22 +102,6 @@ export const http = {
   request<T>(options: RequestOptions): Promise<ApiResult<T>> {
     // nothing leaves, and no device id is made, before the privacy prompt is accepted
     if (!consentGranted()) return whenConsented().then(() => http.request<T>(options))
-    const req = signRequest({
-      url: absolute(options.url),
-      method: options.method,
-      params: options.params,
-      data: options.data,
-      headers: options.header,
-      responseType: options.responseType ?? 'json',
-      timeout: appValues.networkTimeout,
-    })
-    return sendRequest(req)
-      .then(respond, (error: unknown) => {
-        // No answer: no toast; the loading indicator is closed so a masked one never hangs the app.
-        hideLoading()
-        const errMsg = error instanceof Error ? error.message : 'request:fail'
-        const failure: FailureRecord = { errMsg, options: { url: options.url, method: options.method } }
-        return failure
-      }) as Promise<ApiResult<T>>
+    return answerOf<T>(sendRequest(signedRequest(options)), options)
   },
 }

@@ -1,6 +1,6 @@
 import { sendRequest } from '@/platform/network'
 import { baseUrl } from '@/utils/platformAuth/requestUrl'
-import { ensureDeviceId } from '@/utils/request'
+import { ensureDeviceId } from '@/utils/signedRequest'
 
 /** The `data` of the puzzle answer. Sizes and offsets are in puzzle units. */
 export interface SliderPuzzle {

@@ -1,4 +1,5 @@
-import { getStorageSync, getSystemInfoSync, setStorageSync } from '@/platform'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getSystemInfoSync } from '@/platform/systemInfo'
 
 // The answer outlives restarts; only Android asks at first start.
 const AGREED_KEY = '__privacy_agreed'
