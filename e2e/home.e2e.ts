@@ -220,9 +220,9 @@ test.describe('home tab', () => {
     await expect(h.locator('.home-goods__tab--on')).toHaveText('白酒')
     // the animation ends without waiting for any answer
     await expect
-      .poll(() => h.locator('.van-pull-refresh__track').evaluate((el) => getComputedStyle(el).transform))
+      .poll(() => h.locator('.pull-down__track').evaluate((el) => getComputedStyle(el).transform))
       .toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/)
-    await expect(h.locator('.van-pull-refresh__head')).toHaveText('')
+    await expect(h.locator('.pull-down__head')).toHaveText('')
     await shot('home-after-pull-down')
   })
 

@@ -3,7 +3,7 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import { entryPage, routes, tabBar } from './pages'
 import type { PageLoader } from '@/platform/routes'
-// the entry page comes with the app's own code, so its data is asked for as soon as the app runs
+// the entry page comes with the app's own code, so it renders in the app's first pass
 import EntryPage from './pages/tabbar/home/index.vue'
 import { registerRoutes } from '@/platform'
 import '@/platform/styles'
@@ -27,7 +27,6 @@ const pageTable = () =>
   ))
 
 function loaderOf(route: string): PageLoader {
-  if (route === entryPage) return () => Promise.resolve({ default: EntryPage })
   return () =>
     pageTable().then((loaders) => {
       const load = loaders[route]
@@ -46,7 +45,7 @@ function start(): void {
     document.getElementById('app')!.textContent = (err as Error).message
     throw err
   }
-  registerRoutes({ routes, tabs: tabBar, loaders, entry: entryPage })
+  registerRoutes({ routes, tabs: tabBar, loaders, loaded: { [entryPage]: EntryPage }, entry: entryPage })
   const app = createApp(App)
   app.use(createPinia())
   installSession()

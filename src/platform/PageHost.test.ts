@@ -94,4 +94,19 @@ describe('the page host', () => {
     expect(events).toEqual(expect.arrayContaining(['login:unload', 'home:unload', 'goods:load:9', 'goods:show']))
     w.unmount()
   })
+
+  it('renders a page whose code came with the app in the same pass, with its hooks', async () => {
+    registerRoutes({
+      routes: [{ route: 'pages/tabbar/home/index', title: '', bar: 'own', tab: true }],
+      tabs: [],
+      loaders: {},
+      loaded: { 'pages/tabbar/home/index': page('home') },
+      entry: 'pages/tabbar/home/index',
+    })
+    reLaunch('/pages/tabbar/home/index')
+    const w = mount(PageHost, { attachTo: document.body })
+    expect(w.find('.p-home').exists()).toBe(true)
+    expect(events).toEqual(['home:load', 'home:show'])
+    w.unmount()
+  })
 })

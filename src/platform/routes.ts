@@ -26,6 +26,8 @@ interface RouteRegistry {
   routes: RouteDef[]
   tabs: TabDef[]
   loaders: Record<string, PageLoader>
+  /** pages whose code came with the app's own: they render at once, without a loader's promise */
+  loaded?: Record<string, Component>
   entry: string
 }
 
@@ -49,4 +51,8 @@ export function entryRoute(): string {
 
 export function pageLoader(route: string): PageLoader | undefined {
   return registry.loaders[route]
+}
+
+export function loadedPage(route: string): Component | undefined {
+  return registry.loaded?.[route]
 }

@@ -5,7 +5,6 @@ import 'vant/es/loading/index.css'
 import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/toast/index.css'
-import 'vant/es/pull-refresh/index.css'
 
 let iconFont: Promise<unknown> | null = null
 

@@ -34,15 +34,25 @@ function brandFromAgent(ua: string): string {
   return m[1].trim().split(/[\s_-]/)[0] ?? ''
 }
 
+// every request reads the system: the agent is parsed once for as long as it stays the same
+let parsed: { key: string; osName: string; brand: string } | null = null
+
+function fromAgent(ua: string, touch: number): { osName: string; brand: string } {
+  const key = `${touch} ${ua}`
+  if (parsed?.key !== key) parsed = { key, osName: osFromAgent(ua, touch), brand: brandFromAgent(ua) }
+  return parsed
+}
+
 export function getSystemInfoSync(): SystemInfo {
   const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent
   const touch = typeof navigator === 'undefined' ? 0 : navigator.maxTouchPoints || 0
+  const { osName, brand } = fromAgent(ua, touch)
   const w = () => (typeof window === 'undefined' ? 375 : window.innerWidth)
   const h = () => (typeof window === 'undefined' ? 812 : window.innerHeight)
   // the sizes are read only when asked: reading the window's size in a render forces a layout
   return {
-    osName: osFromAgent(ua, touch),
-    brand: brandFromAgent(ua),
+    osName,
+    brand,
     get screenWidth() {
       return typeof screen === 'undefined' ? w() : screen.width
     },
