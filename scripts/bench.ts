@@ -16,7 +16,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
-import { HOME_CONTENT, measureFirstLoad, sumBytes } from './lib/firstLoad'
+import { HOME_CONTENT, openUntilContent, sumBytes } from './lib/firstLoad'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS) || 5)
@@ -297,7 +297,7 @@ interface LoadResult {
 async function firstLoad(browser: Browser, base: string, bare: boolean, rate: number): Promise<LoadResult> {
   const watch = bare ? BARE_CONTENT : HOME_CARD
   const { context, page } = await open(browser, base, watch, rate)
-  const files = await measureFirstLoad(page, bare ? BARE_URL : '/', bare ? BARE_CONTENT : HOME_CONTENT)
+  const readFiles = await openUntilContent(page, bare ? BARE_URL : '/', bare ? BARE_CONTENT : HOME_CONTENT)
   await page.locator(watch).first().waitFor({ state: 'visible' })
   await frames(page)
   const timing = await page.evaluate((sel) => {
@@ -305,6 +305,7 @@ async function firstLoad(browser: Browser, base: string, bare: boolean, rate: nu
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0
     return { fcp, lcp: b.lcp, content: b.shown[sel] ?? 0 }
   }, watch)
+  const files = await readFiles()
   await context.close()
   const code = files.filter((f) => f.kind === 'js' || f.kind === 'css')
   const images = files.filter((f) => f.kind === 'image')

@@ -28,17 +28,16 @@ async function fileOf(req: Request, kind: LoadedFile['kind']): Promise<LoadedFil
 }
 
 /**
- * Opens `url` in `page` and lists every script, style sheet, font and picture the browser asked for
- * until `content` (by default the home content) showed, each counted as gzip bytes of its body
- * once that has arrived.
+ * Opens `url` in `page` and notes every script, style sheet, font and picture the browser asks for
+ * until `content` (by default the home content) shows. Resolves then with a reader of those files,
+ * each counted as gzip bytes of its body: reading a body goes through the page's own main thread, so
+ * a run that also times the page reads them once its timings are taken.
  */
-export async function measureFirstLoad(page: Page, url: string, content = HOME_CONTENT): Promise<LoadedFile[]> {
-  const pending: Array<Promise<LoadedFile | null>> = []
-  let settled = false
+export async function openUntilContent(page: Page, url: string, content = HOME_CONTENT): Promise<() => Promise<LoadedFile[]>> {
+  const asked: Array<[Request, LoadedFile['kind']]> = []
   const onRequest = (req: Request): void => {
     const kind = kindOf(req)
-    if (settled || !kind || req.url().startsWith('data:')) return
-    pending.push(fileOf(req, kind).catch(() => null))
+    if (kind && !req.url().startsWith('data:')) asked.push([req, kind])
   }
   page.on('request', onRequest)
   // waits inside the page: a locator would run Playwright's own script in the middle of the app's start
@@ -55,9 +54,14 @@ export async function measureFirstLoad(page: Page, url: string, content = HOME_C
       }),
     content,
   )
-  settled = true
   page.off('request', onRequest)
-  return (await Promise.all(pending)).filter((f): f is LoadedFile => f !== null)
+  return async () =>
+    (await Promise.all(asked.map(([req, kind]) => fileOf(req, kind).catch(() => null)))).filter((f): f is LoadedFile => f !== null)
+}
+
+/** The files of the first load of `url`, until `content` shows. */
+export async function measureFirstLoad(page: Page, url: string, content = HOME_CONTENT): Promise<LoadedFile[]> {
+  return (await openUntilContent(page, url, content))()
 }
 
 export const sumBytes = (files: LoadedFile[], kinds: Array<LoadedFile['kind']>): number =>

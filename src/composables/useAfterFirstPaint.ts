@@ -1,4 +1,5 @@
 import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
+import { afterNextPaint } from '@/utils/afterNextPaint'
 
 /**
  * False until the component has been painted once, true from the task after that frame: what lies
@@ -6,14 +7,8 @@ import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
  */
 export function useAfterFirstPaint(): Ref<boolean> {
   const painted = ref(false)
-  let frame = 0
-  let timer: ReturnType<typeof setTimeout> | undefined
-  onMounted(() => {
-    frame = requestAnimationFrame(() => (timer = setTimeout(() => (painted.value = true))))
-  })
-  onBeforeUnmount(() => {
-    cancelAnimationFrame(frame)
-    clearTimeout(timer)
-  })
+  let cancel = (): void => {}
+  onMounted(() => (cancel = afterNextPaint(() => (painted.value = true))))
+  onBeforeUnmount(() => cancel())
   return painted
 }

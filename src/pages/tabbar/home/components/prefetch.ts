@@ -1,5 +1,6 @@
 import { nextTick } from 'vue'
 import { pageLoader } from '@/platform/routes'
+import { afterNextPaint } from '@/utils/afterNextPaint'
 
 // the page a member most often opens from the home
 const NEXT_PAGES = ['pages/product/goods']
@@ -18,11 +19,9 @@ export function prefetchNextPages(): void {
   // counted from the first frame that shows the goods, however late it comes, so the prefetch never
   // competes with the home's own first load
   void nextTick(() =>
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        if ('requestIdleCallback' in window) requestIdleCallback(run, { timeout: 2000 })
-        else run()
-      }, 1000),
-    ),
+    afterNextPaint(() => {
+      if ('requestIdleCallback' in window) requestIdleCallback(run, { timeout: 2000 })
+      else run()
+    }, 1000),
   )
 }
