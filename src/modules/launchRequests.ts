@@ -2,16 +2,17 @@ import { announcementTitleListOptions, resourceListOptions, subCategoryListOptio
 import { privacyPromptDue } from '@/components/privacyPrompt/privacy'
 import { usePlatform } from '@/config/platform'
 import { entryPage, routes } from '@/pages'
-import { sendRequest, type NetworkResponse } from '@/platform/network'
+import type { NetworkResponse } from '@/platform/network'
+import { dropEarlyWorker, sendOffThread } from '@/platform/offThread'
 import { fromLocationHash, parsePageUrl } from '@/platform/query'
 import { signedRequest, type RequestOptions } from '@/utils/signedRequest'
 
 export const HOME_GOODS_SIZE = 10
 
 // The platform settings, and what the home's first screen shows when the app opens on it. Sent from
-// a small script of their own before the app's code has even loaded, the answers are usually in
-// before the first page is built, so it renders once, with them, instead of once empty and again
-// per answer.
+// a small script of their own, through a worker, while the app's code loads, the answers are
+// usually in before the first page is built, so it renders once, with them, instead of once empty
+// and again per answer.
 const appRequests = {
   platformSettings: () => systemSettingOptions({ platform: usePlatform().getServePlatfomCode() }),
 }
@@ -39,10 +40,11 @@ export const launchResponses = new Promise<void>((resolve) => (settle = resolve)
 
 /** Sends the launch requests; nothing goes out before a due privacy prompt is accepted. */
 export function sendLaunchRequests(): void {
-  if (!privacyPromptDue()) {
-    for (const key of Object.keys(opensOnEntry() ? launchRequests : appRequests) as LaunchKey[]) {
-      sent[key] = sendRequest(signedRequest(launchRequests[key]()))
-    }
+  if (privacyPromptDue()) dropEarlyWorker()
+  else {
+    const keys = Object.keys(opensOnEntry() ? launchRequests : appRequests) as LaunchKey[]
+    const answers = sendOffThread(keys.map((key) => signedRequest(launchRequests[key]())))
+    keys.forEach((key, i) => (sent[key] = answers[i]))
   }
   void Promise.allSettled(Object.values(sent)).then(() => settle())
 }
