@@ -1,12 +1,17 @@
 import { sendRequest, type NetworkRequest, type NetworkResponse } from './network'
 import type { PostedAnswer, PostedRequest } from './networkWorker'
 
-/** Where the page's first script left the worker it started while the page was still being read. */
-const EARLY = '__networkWorker'
+/** Where the page's first line (written by the build) leaves the worker it starts while being read. */
+const slot = (): { __networkWorker?: Worker } => window as unknown as { __networkWorker?: Worker }
+
+function takeEarlyWorker(): Worker | undefined {
+  const worker = slot().__networkWorker
+  delete slot().__networkWorker
+  return worker
+}
 
 function startedWorker(): Worker | null {
-  const early = (window as unknown as Record<string, Worker | undefined>)[EARLY]
-  delete (window as unknown as Record<string, unknown>)[EARLY]
+  const early = takeEarlyWorker()
   if (early) return early
   try {
     return new Worker(new URL('./networkWorker.ts', import.meta.url), { type: 'module' })
@@ -17,8 +22,7 @@ function startedWorker(): Worker | null {
 
 /** Lets go of a worker the page started early when nothing is to be sent. */
 export function dropEarlyWorker(): void {
-  ;(window as unknown as Record<string, Worker | undefined>)[EARLY]?.terminate()
-  delete (window as unknown as Record<string, unknown>)[EARLY]
+  takeEarlyWorker()?.terminate()
 }
 
 /**
