@@ -47,7 +47,7 @@ test.describe('category tab', () => {
       await c.getByTestId(`sort-${key}`).click()
       await expect.poll(() => asked.length).toBe(n + 1)
       const b = bodyOf(asked[n])
-      sorts.push(`${b.sortType} ${b.sortOrder}`)
+      sorts.push(`${String(b.sortType)} ${String(b.sortOrder)}`)
       if (key === 'price') {
         await expect.poll(async () => {
           const list = await rowPrices(page)

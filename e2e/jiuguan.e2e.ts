@@ -48,7 +48,7 @@ test.describe('tavern owner', () => {
     await expect(values(tid(home, 'totals'))).toHaveText(['1420.8', '17.18万', '1.00万'])
     await expect(tid(home, 'members-link')).toHaveText('酒友人数：23')
     await expect(tid(home, 'order-row')).toHaveCount(10)
-    await expect(tid(home, 'period')).toHaveText(`数据统计 ${opened.query.startTime}至${String(opened.query.endTime).slice(0, 10)}`)
+    await expect(tid(home, 'period')).toHaveText(`数据统计 ${String(opened.query.startTime)}至${String(opened.query.endTime).slice(0, 10)}`)
     await shot('jiuguan-home')
 
     // last month's answer comes late; the chip tapped meanwhile wins and its rows alone are shown

@@ -267,14 +267,14 @@ describe('path ids', () => {
   })
 
   it('getGoods with no SKU id still sends goodsSkuId, empty', () => {
-    API_goods.getGoods('', 88)
+    void API_goods.getGoods('', 88)
     expect(recorder.calls[0].params).toEqual({ goodsSkuId: '' })
     expect(Object.keys(recorder.calls[0].params ?? {})).toContain('goodsSkuId')
   })
 
   it('editAddress sends the very record it took the path id from', () => {
     const address = { addressId: 5, name: '李四', isDefault: 1 }
-    API_order.editAddress(address)
+    void API_order.editAddress(address)
     expect(recorder.calls[0].data).toBe(address)
   })
 })

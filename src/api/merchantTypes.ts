@@ -106,7 +106,7 @@ export interface MerchantApplication {
 export interface MerchantRecord extends MerchantApplication {
   requestId?: Id
   merchantNo?: string
-  applicationStatus?: ApplicationStatus | string
+  applicationStatus?: ApplicationStatus | (string & {})
   /** JSON text; its `auditOpinion` is the rejection reason */
   asynResult?: string
   faceImage?: string

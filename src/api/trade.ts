@@ -175,7 +175,7 @@ export function storeOverviewForPartner(params: OverviewQuery & { storeId: Id })
   return http.request<SalesOverview>({ url: `${baseUrl.common}/trade/divide/storeOverviewForPartner`, method: Method.GET, params })
 }
 
-export function goodsListFormPartner(params: { current: number; size: number; sortType: string; sortOrder: 'ASC' | 'DESC' | string }) {
+export function goodsListFormPartner(params: { current: number; size: number; sortType: string; sortOrder: 'ASC' | 'DESC' | (string & {}) }) {
   return http.request<PageData<goodsCard>>({ url: `${baseUrl.common}/trade/divide/goodsListFormPartner`, method: Method.GET, params })
 }
 

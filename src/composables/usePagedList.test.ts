@@ -85,7 +85,7 @@ describe('usePagedList', () => {
   })
 
   it('takes a plain list as the rows', async () => {
-    const list = usePagedList<number>(async () => ({ code: 0, message: '', data: [1, 2] }) as never)
+    const list = usePagedList<number>(async () => ({ code: 0, message: '', data: [1, 2] }))
     await list.load()
     expect(list.list.value).toEqual([1, 2])
     expect(list.finished.value).toBe(true)

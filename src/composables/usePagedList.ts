@@ -16,7 +16,7 @@ export interface PagedListOptions<T, D> {
 function defaultPick<T>(res: ApiResponse<unknown>): T[] {
   const data = res.data
   if (Array.isArray(data)) return data as T[]
-  return ((data as PageData<T> | null | undefined)?.records ?? []) as T[]
+  return ((data as PageData<T> | null | undefined)?.records ?? [])
 }
 
 /**
@@ -57,7 +57,7 @@ export function usePagedList<T, D = unknown>(
       loadStatus.value = 'error'
       return
     }
-    const answer = res as ApiResponse<D>
+    const answer = res
     const rows = pick(answer)
     list.value = page === 1 ? rows : [...list.value, ...rows]
     current.value = page

@@ -5,6 +5,7 @@ import { showLoading, showToast } from '@/platform'
 import { useAppState } from '@/state/appState'
 import { useSmsCountdown } from '@/composables/useSmsCountdown'
 import { ensureDeviceId } from '@/utils/signedRequest'
+import { toText } from '@/utils/text'
 
 /** What the flow calls on the placed `myVerification` instance (held under the template ref `verification`). */
 export interface SliderHandle {
@@ -47,7 +48,7 @@ export const SMS_TEXTS = {
 
 /** The mobile-number test of the forms: eleven digits, the first 1 and the second 2 to 9. */
 export function isMobile(value: unknown): boolean {
-  return /^1[2-9]\d{9}$/.test(String(value ?? ''))
+  return /^1[2-9]\d{9}$/.test(toText(value))
 }
 
 /**

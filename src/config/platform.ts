@@ -10,7 +10,7 @@ export interface platformRow {
   h5url: string
 }
 
-const h5Override = import.meta.env.VITE_H5_URL as string | undefined
+const h5Override = import.meta.env.VITE_H5_URL
 
 function row(environmentAPI: string, appName: string, appid: string, h5url: string): platformRow {
   return { appid, appName, environmentAPI, h5url: sameOrigin(h5Override, h5url) }

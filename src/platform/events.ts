@@ -9,6 +9,6 @@ export type AppEvents = {
 
 export const bus = mitt<AppEvents>()
 
-export const $on = bus.on
-export const $off = bus.off
-export const $emit = bus.emit
+export const $on = bus.on.bind(bus)
+export const $off = bus.off.bind(bus)
+export const $emit = bus.emit.bind(bus)

@@ -9,20 +9,23 @@ export function usePageEntry(): PageEntry | undefined {
   return inject(PAGE_ENTRY, undefined)
 }
 
-function register(name: HookName, fn: (arg: never) => void): void {
+/** Hooks may be async; what they return is not awaited, so a rejection reaches the app's backstop. */
+type PageHook<A extends unknown[] = []> = (...args: A) => unknown
+
+function register(name: HookName, fn: (arg: never) => unknown): void {
   const entry = usePageEntry()
   if (!entry) return
   entry.hooks[name].add(fn)
   onBeforeUnmount(() => entry.hooks[name].delete(fn))
 }
 
-export function onLoad(fn: (query: PageQuery) => void): void {
+export function onLoad(fn: PageHook<[query: PageQuery]>): void {
   register('load', fn)
 }
-export function onShow(fn: () => void): void {
+export function onShow(fn: PageHook): void {
   register('show', fn)
 }
-export function onHide(fn: () => void): void {
+export function onHide(fn: PageHook): void {
   register('hide', fn)
 }
 export function onUnload(fn: () => void): void {
@@ -33,10 +36,10 @@ export function onUnload(fn: () => void): void {
     fn()
   })
 }
-export function onReachBottom(fn: () => void): void {
+export function onReachBottom(fn: PageHook): void {
   register('reachBottom', fn)
 }
-export function onPullDownRefresh(fn: () => void): void {
+export function onPullDownRefresh(fn: PageHook): void {
   register('pullDownRefresh', fn)
 }
 export function onPageScroll(fn: (e: { scrollTop: number }) => void): void {

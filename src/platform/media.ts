@@ -21,7 +21,9 @@ export function previewImage(options: PreviewOptions): void {
     loop: options.loop ?? true,
     onLongPress: options.onLongPress ? ({ index }: { index: number }) => options.onLongPress?.(index) : undefined,
   } as ImagePreviewOptions
-  void viewer().then(({ showImagePreview }) => showImagePreview(shown))
+  void viewer().then(({ showImagePreview }) => {
+    showImagePreview(shown)
+  })
 }
 
 export interface SaveResult {

@@ -5,8 +5,8 @@ export interface MpLoginResult {
 }
 
 /** Mini-program login code. A browser has no mini-program runtime, so this fails as the service does when unavailable. */
-export async function mpLogin(): Promise<MpLoginResult> {
-  return { ok: false, errMsg: 'login:fail 当前环境不支持小程序登录' }
+export function mpLogin(): Promise<MpLoginResult> {
+  return Promise.resolve({ ok: false, errMsg: 'login:fail 当前环境不支持小程序登录' })
 }
 
 export interface MpPhoneNumberResult {
@@ -18,8 +18,8 @@ export interface MpPhoneNumberResult {
 }
 
 /** The phone-number authorisation of a mini-program; in a browser it answers as a refusal. */
-export async function mpGetPhoneNumber(): Promise<MpPhoneNumberResult> {
-  return { ok: false, errMsg: 'getPhoneNumber:fail 当前环境不支持小程序授权' }
+export function mpGetPhoneNumber(): Promise<MpPhoneNumberResult> {
+  return Promise.resolve({ ok: false, errMsg: 'getPhoneNumber:fail 当前环境不支持小程序授权' })
 }
 
 /** The mini-program share menu; a browser has none, so there is nothing to show. */

@@ -16,7 +16,7 @@ export type HookName =
   | 'pageScroll'
 
 /** A page hook; each hook name has its own argument (the query for load, the offset for pageScroll). */
-type Hook = (arg: never) => void
+type Hook = (arg: never) => unknown
 
 export interface PageEntry {
   id: number
@@ -36,7 +36,7 @@ interface NavState {
   tabEntries: PageEntry[]
 }
 
-export const nav: NavState = reactive({ stack: [], tabEntries: [] }) as NavState
+export const nav: NavState = reactive({ stack: [], tabEntries: [] })
 
 let nextId = 1
 
@@ -58,11 +58,11 @@ function makeEntry(route: string, query: PageQuery, tab: boolean): PageEntry {
     hooks,
     refreshing: false,
     title: findRoute(route)?.title ?? '',
-  }) as PageEntry
+  })
 }
 
 export function fireHook(entry: PageEntry, name: HookName, arg?: unknown): void {
-  for (const hook of [...entry.hooks[name]]) (hook as (arg: unknown) => void)(arg)
+  for (const hook of [...entry.hooks[name]]) (hook as (arg: unknown) => unknown)(arg)
 }
 
 export function topEntry(): PageEntry | undefined {

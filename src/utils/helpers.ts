@@ -5,6 +5,7 @@ import { showToast } from '@/platform/dialogs'
 import { getCurrentPages, navigateTo, redirectTo } from '@/platform/navigation'
 import { removeTabBarBadge, setTabBarBadge } from '@/platform/tabBar'
 import * as storage from '@/utils/storage'
+import { toText } from '@/utils/text'
 
 export const LOGIN_PAGE = '/pages/passport/login'
 const CART_TAB_INDEX = 2
@@ -84,12 +85,12 @@ export function unitPrice(amount: unknown, prefix?: string): string {
 function toDate(value: unknown): Date | null {
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value
   if (value === null || value === undefined || value === '') return null
-  if (typeof value === 'number' || /^\d+$/.test(String(value))) {
+  if (typeof value === 'number' || /^\d+$/.test(toText(value))) {
     const n = Number(value)
     // Ten-digit values are seconds, longer ones milliseconds.
     return new Date(n < 1e11 ? n * 1000 : n)
   }
-  const d = new Date(String(value).replace(/-/g, '/').replace('T', ' ').replace(/\.\d+.*$/, ''))
+  const d = new Date(toText(value).replace(/-/g, '/').replace('T', ' ').replace(/\.\d+.*$/, ''))
   return Number.isNaN(d.getTime()) ? null : d
 }
 
@@ -112,7 +113,7 @@ export function parseTime(value: unknown, pattern = '{y}-{m}-{d} {h}:{i}:{s}'): 
 
 /** Hides the middle four digits of an eleven-digit number; shorter numbers keep their first three. */
 export function secrecyMobile(mobile: unknown): string {
-  const text = String(mobile ?? '')
+  const text = toText(mobile)
   if (text.length >= 11) return `${text.slice(0, 3)}****${text.slice(-4)}`
   if (text.length > 3) return `${text.slice(0, 3)}${'*'.repeat(text.length - 3)}`
   return text
@@ -124,5 +125,5 @@ export function timestampToTime(value: unknown): string {
 }
 
 export function clearStrComma(text: unknown): string {
-  return String(text ?? '').replace(/,/g, '')
+  return toText(text).replace(/,/g, '')
 }

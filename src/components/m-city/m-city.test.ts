@@ -44,12 +44,12 @@ function make(props: Record<string, unknown> = {}) {
   return provinceData
 }
 
-const rows = () => [...document.querySelectorAll('.m-city__row')].map((el) => el.textContent!.trim())
-const tabs = () => [...document.querySelectorAll('.m-city__tab')].map((el) => el.textContent!.trim())
+const rows = () => [...document.querySelectorAll('.m-city__row')].map((el) => el.textContent.trim())
+const tabs = () => [...document.querySelectorAll('.m-city__tab')].map((el) => el.textContent.trim())
 const sheetOpen = () => !!document.querySelector('.m-city') && (document.querySelector('.m-city') as HTMLElement).style.display !== 'none'
 
 async function tapRow(name: string): Promise<void> {
-  const row = [...document.querySelectorAll('.m-city__row')].find((el) => el.textContent!.trim() === name)
+  const row = [...document.querySelectorAll('.m-city__row')].find((el) => el.textContent.trim() === name)
   if (!row) throw new Error(`no row ${name}; rows: ${rows().join(',')}`)
   ;(row as HTMLElement).click()
   await flushPromises()

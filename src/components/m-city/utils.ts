@@ -1,10 +1,11 @@
 import { SKIP_REGION, UNSELECTED, type CityLevel, type Region } from './types'
+import { toText } from '@/utils/text'
 
 export type ChoiceStep = 'unchanged' | 'load' | 'done'
 
 /** "1" and 1 name the same region. */
 export function sameId(a: unknown, b: unknown): boolean {
-  return a !== '' && a !== undefined && a !== null && String(a) === String(b)
+  return a !== '' && a !== undefined && a !== null && toText(a) === toText(b)
 }
 
 /**

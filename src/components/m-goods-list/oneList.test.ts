@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
-const api = vi.hoisted(() => ({ getGoods: vi.fn(), getCartNum: vi.fn(), navigateTo: vi.fn(), badge: vi.fn(), hasLogin: true as unknown }))
+const api = vi.hoisted(() => ({ getGoods: vi.fn(), getCartNum: vi.fn(), navigateTo: vi.fn(), badge: vi.fn(), hasLogin: true }))
 vi.mock('@/api/goods', () => ({ getGoods: api.getGoods }))
 vi.mock('@/api/trade', () => ({ getCartNum: api.getCartNum }))
 vi.mock('@/platform', () => ({ navigateTo: api.navigateTo }))

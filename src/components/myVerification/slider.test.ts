@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 const net = vi.hoisted(() => ({
   calls: [] as Array<[string, { params: Record<string, unknown> }]>,
   headers: [] as Array<Record<string, string> | undefined>,
-  answer: (() => Promise.resolve({})) as () => Promise<unknown>,
+  answer: (() => Promise.resolve({})),
 }))
 vi.mock('@/platform/network', () => ({
   sendRequest: (req: { url: string; params: Record<string, unknown>; headers?: Record<string, string> }) => {

@@ -83,7 +83,7 @@ describe('hand-over values', () => {
     [{}, false],
     [null, false],
   ])('copies the friend link for platformInfo %j: %s', (info, copies) => {
-    expect(copiesFriendLink(info as Record<string, unknown> | null)).toBe(copies)
+    expect(copiesFriendLink(info)).toBe(copies)
   })
 
   it('adds an absolute deadline to the creation answer', () => {

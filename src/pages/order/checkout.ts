@@ -1,5 +1,6 @@
 /** Records and request bodies of the checkout page, and its order-creation status poll. */
 import { decodeOnce } from '@/platform/query'
+import { toText } from '@/utils/text'
 
 export interface CheckoutGoods {
   goodsSkuId: string | number
@@ -49,8 +50,8 @@ export function parseSkuList(raw: unknown): Array<{ goodsSkuId: unknown; goodsNu
   if (typeof raw !== 'string' || !raw) return null
   for (const text of [raw, decodeOnce(raw)]) {
     try {
-      const list = JSON.parse(text)
-      if (Array.isArray(list)) return list
+      const list: unknown = JSON.parse(text)
+      if (Array.isArray(list)) return list as Array<{ goodsSkuId: unknown; goodsNum: unknown }>
     } catch {
       /* try the decoded form next */
     }
@@ -90,7 +91,7 @@ export function buildSupplierSkuList(groups: SupplierGroup[]): Array<Record<stri
 /** A number and its text count as the same supplier. */
 export function sameSupplier(a: unknown, b: unknown): boolean {
   if (a === undefined || a === null || a === '' || b === undefined || b === null || b === '') return false
-  return String(a) === String(b)
+  return toText(a) === toText(b)
 }
 
 /** Gives the chosen invoice title to every group of its supplier. */
@@ -126,7 +127,7 @@ export interface CreateStatusPoll {
  * An answer of 1 means created, 2 failed; any other answer fails once `maxTicks` requests were made.
  */
 export function pollCreateStatus(
-  check: () => Promise<{ code?: number; data?: unknown } | unknown>,
+  check: () => Promise<unknown>,
   { interval = 1000, maxTicks = 10 }: { interval?: number; maxTicks?: number } = {},
 ): CreateStatusPoll {
   let ticks = 0

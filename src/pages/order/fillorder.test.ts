@@ -47,7 +47,7 @@ vi.mock('./m-other/wx.vue', async () => {
   const { defineComponent, h } = await import('vue')
   return {
     default: defineComponent({
-      name: 'drawCanvas',
+      name: 'DrawCanvas',
       props: { paymentId: [String, Number], price: String, link: String },
       emits: ['close'],
       setup(_, { expose }) {

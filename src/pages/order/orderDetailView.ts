@@ -1,5 +1,6 @@
 /** The texts and buttons of the order detail, from the order as the backend sends it. */
 import type { Id, OrderDetail, OrderParcel, OrderReceipt, OrderRefund } from '@/api/types'
+import { toText } from '@/utils/text'
 
 export type { OrderDetail, OrderReceipt, OrderRefund }
 
@@ -111,7 +112,7 @@ export function invoiceKind(header: unknown, type: unknown): string {
 export function invoiceChoiceFor(record: unknown, sn: string): Id | null {
   if (!record || typeof record !== 'object') return null
   const r = record as { orderId?: unknown; id?: unknown }
-  if (r.orderId === undefined || r.orderId === null || String(r.orderId) !== sn) return null
+  if (r.orderId === undefined || r.orderId === null || toText(r.orderId) !== sn) return null
   return r.id === undefined || r.id === null ? null : (r.id as Id)
 }
 

@@ -4,6 +4,7 @@ import { getCurrentPages, navigateBack, showToast, switchTab } from '@/platform'
 import { readLoginResult } from '@/state/login'
 import { useSession } from '@/state/session'
 import * as storage from '@/utils/storage'
+import { toText } from '@/utils/text'
 
 export const HOME_TAB = '/pages/tabbar/home/index'
 const LOGIN_ROUTE = 'pages/passport/login'
@@ -18,8 +19,7 @@ interface Answer {
 
 /** The recommender kept from a mini-program code; "undefined" and "null" count as none. */
 export function recommenderFromScene(value: unknown = storage.getScene()): string {
-  if (value === undefined || value === null) return ''
-  const text = String(value)
+  const text = toText(value)
   return text === 'undefined' || text === 'null' ? '' : text
 }
 

@@ -33,7 +33,7 @@ describe('the method filter', () => {
     ['list elements must be equal', { payConfig: { yop_h5_pay: { model: ['honorx'], version: ['1170'] } } }, 'honor', '1.1.7', ALL_BUT_MINI],
     ['no device code off phones', { payConfig: { yop_h5_pay: { model: 'honor', version: '117' } } }, undefined, '1.1.7', ALL_BUT_MINI],
   ])('%s', (_name, info, client, version, expected) => {
-    expect(codes(filterPayList(METHODS, info as Record<string, unknown> | null, client, version))).toEqual(expected)
+    expect(codes(filterPayList(METHODS, info, client, version))).toEqual(expected)
   })
 
   it('keeps the backend order and answers an empty list for a non-list', () => {

@@ -33,7 +33,7 @@ export function parseOrderData(raw: unknown): OrderData | null {
   }
   for (const text of candidates) {
     try {
-      const value = JSON.parse(text)
+      const value: unknown = JSON.parse(text)
       if (value && typeof value === 'object' && !Array.isArray(value)) return value as OrderData
     } catch {
       /* try the next form */

@@ -1,4 +1,5 @@
 import type { LargeDetail } from './transfer'
+import { toText } from '@/utils/text'
 
 export const BANK_SUFFIX = '或支付机构备付金集中存管账户'
 export const BRANCH = '易宝支付-备付金账户'
@@ -13,13 +14,12 @@ export interface PayeeRow {
 
 /** The payee rows both transfer pages show, in their order. */
 export function payeeRows(d: LargeDetail | null): PayeeRow[] {
-  const v = (x: unknown) => (x === undefined || x === null ? '' : String(x))
   return [
-    { label: '收款账户', value: v(d?.receiveName), copy: true },
-    { label: '收款账号', value: v(d?.receiveAccountNo), copy: true },
-    { label: '开户银行', value: v(d?.accountName) + BANK_SUFFIX },
-    { label: '省市/地区', value: v(d?.areaInfo) },
+    { label: '收款账户', value: toText(d?.receiveName), copy: true },
+    { label: '收款账号', value: toText(d?.receiveAccountNo), copy: true },
+    { label: '开户银行', value: toText(d?.accountName) + BANK_SUFFIX },
+    { label: '省市/地区', value: toText(d?.areaInfo) },
     { label: '开户网点', value: BRANCH },
-    { label: '易宝收款号', value: v(d?.uniqueOrderNo), wrap: true },
+    { label: '易宝收款号', value: toText(d?.uniqueOrderNo), wrap: true },
   ]
 }

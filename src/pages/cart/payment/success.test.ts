@@ -16,7 +16,7 @@ vi.mock('@/components/goodsRecommend/goodsRecommend.vue', async () => {
   const { defineComponent, h } = await import('vue')
   return {
     default: defineComponent({
-      name: 'goodsRecommend',
+      name: 'GoodsRecommend',
       props: { title: String },
       setup(_, { expose }) {
         expose({ loadmore: calls.loadmore })

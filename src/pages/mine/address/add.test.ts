@@ -60,10 +60,10 @@ const stored = {
 }
 
 async function chooseRegion(rows: string[]): Promise<void> {
-  wrapper.find('[name="region"]').trigger('click')
+  await wrapper.find('[name="region"]').trigger('click')
   await flushPromises()
   for (const name of rows) {
-    const row = [...document.querySelectorAll('.m-city__row')].find((el) => el.textContent!.trim() === name) as HTMLElement
+    const row = [...document.querySelectorAll('.m-city__row')].find((el) => el.textContent.trim() === name) as HTMLElement
     row.click()
     await flushPromises()
   }
@@ -100,7 +100,7 @@ describe('address form rules', () => {
     ['no region', { name: '甲', mobile: '13800000001' }, '请选择所在区域'],
   ])('saving %s toasts "%s" and sends nothing', async (_, fields, message) => {
     await openForm()
-    for (const [k, v] of Object.entries(fields)) await type(k, v as string)
+    for (const [k, v] of Object.entries(fields)) await type(k, v)
     dialogs.showToast.mockReset()
     await save()
     expect(toasts()).toEqual([message])
@@ -181,7 +181,7 @@ describe('adding', () => {
 
 describe('editing', () => {
   it('opens the encoded entry intact, with "&", "#" and "%" in it', async () => {
-    await openForm(editAddressUrl(stored as any))
+    await openForm(editAddressUrl(stored))
     expect((input('name').element as HTMLInputElement).value).toBe('王&五')
     expect((input('detail').element as HTMLTextAreaElement).value).toBe('A座#1001 & 100%')
     expect((input('region').element as HTMLInputElement).value).toBe('浙江省杭州市')
@@ -191,7 +191,7 @@ describe('editing', () => {
   it('updates with every field of the entry and rewrites cart_address only after success', async () => {
     setCartAddress({ ...stored, ___path: undefined })
     api.editAddress.mockResolvedValueOnce({ code: 1, message: '失败' })
-    await openForm(editAddressUrl(stored as any))
+    await openForm(editAddressUrl(stored))
     await type('detail', 'B座#2 & 3')
     await save()
     expect(api.editAddress.mock.calls[0][0]).toEqual({ ...stored, detail: 'B座#2 & 3', ___path: '浙江省杭州市', isDefault: 1 })
@@ -207,14 +207,14 @@ describe('editing', () => {
   it('leaves cart_address alone when it holds another address', async () => {
     setCartAddress({ addressId: 7, name: '别人' })
     api.editAddress.mockResolvedValue({ code: 0, message: '' })
-    await openForm(editAddressUrl(stored as any))
+    await openForm(editAddressUrl(stored))
     await save()
     expect(getCartAddress()).toEqual({ addressId: 7, name: '别人' })
   })
 
   it('adds a new address after "清空", leaving the edited one as it was', async () => {
     api.addAddress.mockResolvedValue({ code: 0, message: '' })
-    await openForm(editAddressUrl(stored as any))
+    await openForm(editAddressUrl(stored))
     await wrapper.find('[data-testid="clear-form"]').trigger('click')
     expect((input('name').element as HTMLInputElement).value).toBe('')
     await type('name', '新')
@@ -241,7 +241,7 @@ describe('recognition', () => {
       data: { name: '陈安禾', mobile: '13500000000', regionIds: [33, 3301], regionNames: ['浙江省', '杭州市'], detail: 'x路x号' },
     })
     api.addAddress.mockResolvedValue({ code: 0, message: '' })
-    await openForm(editAddressUrl(stored as any))
+    await openForm(editAddressUrl(stored))
     await wrapper.find('.address-form__paste textarea').setValue('陈安禾，13500000000，浙江省杭州市x路x号')
     await wrapper.find('[data-testid="recognise"]').trigger('click')
     await flushPromises()
@@ -268,7 +268,7 @@ describe('recognition', () => {
     ['no answer', { errMsg: 'request:fail' }],
   ])('keeps the form after %s and closes the loading indicator', async (_, answer) => {
     api.parseAddress.mockResolvedValue(answer)
-    await openForm(editAddressUrl(stored as any))
+    await openForm(editAddressUrl(stored))
     await wrapper.find('[data-testid="recognise"]').trigger('click')
     await flushPromises()
     expect(api.parseAddress).toHaveBeenCalledWith({ address: '' })
@@ -277,7 +277,7 @@ describe('recognition', () => {
   })
 
   it('"清除" empties only the paste box', async () => {
-    await openForm(editAddressUrl(stored as any))
+    await openForm(editAddressUrl(stored))
     const paste = wrapper.find('.address-form__paste textarea')
     await paste.setValue('something')
     await wrapper.find('.address-form__ghost').trigger('click')

@@ -172,7 +172,7 @@ export function firstRuleFailure(
 
 /** The body of add and update: the whole form with the checkbox as 1 or 0. */
 export function saveBody(form: AddressForm): Record<string, unknown> & { isDefault: 0 | 1 } {
-  return { ...JSON.parse(JSON.stringify(form)), isDefault: form.isDefault ? 1 : 0 }
+  return { ...(JSON.parse(JSON.stringify(form)) as AddressForm), isDefault: form.isDefault ? 1 : 0 }
 }
 
 export function hasAddressId(form: Partial<AddressForm>): boolean {

@@ -1,5 +1,6 @@
 /** Card binding: the bank table, the checks before an SMS code is sent and the bank hand-over address. */
 import { isMobile } from '@/composables/useSmsCode'
+import { toText } from '@/utils/text'
 
 export interface BankOption {
   label: string
@@ -76,7 +77,7 @@ export interface BankForm {
  * address holding "&" or "#" reaches the page whole; the page decodes each value once.
  */
 export function toBankUrl(h5url: string, form: BankForm): string {
-  const enc = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v))
+  const enc = (v: unknown) => encodeURIComponent(toText(v))
   return `${h5url}/static/toBank.html?url=${enc(form.submitUrl)}&submitParams=${enc(form.submitParams)}&method=${enc(form.submitMethod)}`
 }
 
@@ -86,7 +87,7 @@ export function webViewUrl(address: string): string {
 
 /** An ID number as the page shows it: the first three and last four characters. */
 export function maskIdNumber(id: unknown): string {
-  const text = id === undefined || id === null ? '' : String(id)
+  const text = toText(id)
   if (text.length <= 7) return text.replace(/./g, '*')
   return `${text.slice(0, 3)}${'*'.repeat(text.length - 7)}${text.slice(-4)}`
 }

@@ -1,5 +1,6 @@
 /** The invoice-title editor's rules: type and header chips, the company fields, the checks in order. */
 import { isMobile } from '@/composables/useSmsCode'
+import { toText } from '@/utils/text'
 
 export type Id = string | number
 
@@ -18,8 +19,10 @@ export interface memberReceipt {
   buyerAccountId?: string
   buyerPhone?: string
   email?: string
-  invoiceHeader?: InvoiceHeader | number | string
-  invoiceType?: InvoiceType | number | string
+  /** an `InvoiceHeader`, as number or text */
+  invoiceHeader?: number | string
+  /** an `InvoiceType`, as number or text */
+  invoiceType?: number | string
 }
 
 export interface ReceiptForm {
@@ -53,26 +56,25 @@ export const TYPE_NOTES: Record<InvoiceType, string> = {
   2: '电子专用发票仅支持单位开取，请准确填写开票抬头信息，包括姓名、公司主体名称、税号、开户行、注册地等信息，开票完成后将无法变更或者重开。',
 }
 
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The header rule: "个人" hides and empties the company fields, "单位" shows them with the edited title's values. */
 export function applyHeader(state: EditorState, header: InvoiceHeader): void {
   state.header = header
   state.showCompany = header === 1
-  for (const f of COMPANY_FIELDS) state.form[f] = header === 1 ? str(state.source?.[f]) : ''
+  for (const f of COMPANY_FIELDS) state.form[f] = header === 1 ? toText(state.source?.[f]) : ''
 }
 
 export function openEditor(res: memberReceipt | null | undefined): EditorState {
   const source = res && typeof res === 'object' ? res : null
   const form: ReceiptForm = {
-    buyerName: str(source?.buyerName),
-    buyerTaxNum: str(source?.buyerTaxNum),
-    buyerAddress: str(source?.buyerAddress),
-    buyerTel: str(source?.buyerTel),
-    buyerAccount: str(source?.buyerAccount),
-    buyerAccountId: str(source?.buyerAccountId),
-    buyerPhone: str(source?.buyerPhone),
-    email: str(source?.email),
+    buyerName: toText(source?.buyerName),
+    buyerTaxNum: toText(source?.buyerTaxNum),
+    buyerAddress: toText(source?.buyerAddress),
+    buyerTel: toText(source?.buyerTel),
+    buyerAccount: toText(source?.buyerAccount),
+    buyerAccountId: toText(source?.buyerAccountId),
+    buyerPhone: toText(source?.buyerPhone),
+    email: toText(source?.email),
   }
   if (source?.id !== undefined && source.id !== null && source.id !== '') form.id = source.id
   const type: InvoiceType = source ? (Number(source.invoiceType) === 1 ? 1 : 2) : 1

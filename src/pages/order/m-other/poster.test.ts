@@ -9,7 +9,7 @@ function recorder() {
     get(_target, key: string) {
       if (key in state) return (state as Record<string, string>)[key]
       return (...args: unknown[]) => {
-        if (key === 'fillText') calls.push(`text ${args[0]} ${args[1]},${args[2]} ${state.fillStyle} ${state.font.split(' "')[0]}`)
+        if (key === 'fillText') calls.push(`text ${String(args[0])} ${String(args[1])},${String(args[2])} ${state.fillStyle} ${state.font.split(' "')[0]}`)
         else if (key === 'drawImage') calls.push(`image ${(args[0] as { src: string }).src} ${args.slice(1).join(',')}`)
         else if (key === 'fill') calls.push(`fill ${state.fillStyle}`)
         else if (key === 'clip') calls.push('clip')

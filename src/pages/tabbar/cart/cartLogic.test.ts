@@ -87,7 +87,7 @@ describe('cartFigures', () => {
 
   it('gives zeros with nothing ticked and counts a missing contribution as 0', () => {
     expect(cartFigures([line({ checked: false })])).toEqual({ pieces: 0, totalCents: 0, contributeCents: 0 })
-    expect(cartFigures([line({ contribute: undefined as unknown as number, checked: true })]).contributeCents).toBe(0)
+    expect(cartFigures([line({ contribute: undefined, checked: true })]).contributeCents).toBe(0)
   })
 })
 

@@ -17,7 +17,7 @@ export function isValidLine(line: skuItem): boolean {
 
 /** The stored tick list; anything but a list counts as no ticks. */
 export function readChecked(stored: unknown): Array<string | number> {
-  return Array.isArray(stored) ? stored : []
+  return Array.isArray(stored) ? (stored as Array<string | number>) : []
 }
 
 /** Splits the backend's list, keeping its order, and ticks the valid lines whose ids are stored. */

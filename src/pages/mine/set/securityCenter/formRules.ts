@@ -1,10 +1,11 @@
+import { toText } from '@/utils/text'
 /** The ID-card test of the form kit: 15 digits, or 17 digits and a final digit or X. */
 export function isIdCard(value: unknown): boolean {
-  return /(^\d{15}$)|(^\d{17}(\d|X|x)$)/.test(String(value ?? ''))
+  return /(^\d{15}$)|(^\d{17}(\d|X|x)$)/.test(toText(value))
 }
 
 const lengthBetween = (min: number, max: number) => (value: unknown) => {
-  const n = String(value ?? '').length
+  const n = toText(value).length
   return n >= min && n <= max
 }
 

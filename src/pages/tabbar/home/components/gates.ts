@@ -1,4 +1,5 @@
 import type { ApiResult } from '@/api/types'
+import { toText } from '@/utils/text'
 
 /**
  * The paid-order gate of the market panel: on the devices listed for trade verification only a
@@ -18,7 +19,7 @@ export function marketDeviceListed(marketDevice: unknown, model: string | undefi
 
 /** The recommender id a scene look-up answered; the texts "undefined" and "null" count as none. */
 export function sceneText(res: ApiResult<unknown> | undefined): string {
-  if (res?.code !== 0 || res.data === undefined || res.data === null) return ''
-  const text = String(res.data)
+  if (res?.code !== 0) return ''
+  const text = toText(res.data)
   return text === 'undefined' || text === 'null' ? '' : text
 }
