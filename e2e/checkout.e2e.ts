@@ -116,8 +116,12 @@ test.describe('checkout and payment', () => {
     await pay.click()
     await backend.waitForRequest('/order/create')
     await page.clock.runFor(3500)
-    await pay.click({ force: true })
-    await fillorder(page).getByRole('button', { name: '找人代付' }).click({ force: true })
+    // both buttons stay greyed while the order is pending; a finger on either does nothing
+    for (const button of [pay, fillorder(page).getByRole('button', { name: '找人代付' })]) {
+      await expect(button).toBeDisabled()
+      const box = (await button.boundingBox())!
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    }
     await expect(cashier(page).getByText('支付剩余时间：')).toBeVisible({ timeout: 15_000 })
     expect(await backend.log('/order/create')).toHaveLength(1)
     await expect(cashier(page).getByTestId('pay-price')).toHaveText('￥2598.00')

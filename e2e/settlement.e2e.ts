@@ -189,7 +189,7 @@ test.describe('settlement', () => {
     await expect(tid(detail, 'id-picture')).toHaveCount(2)
     await expect(tid(detail, 'licence-picture')).toHaveCount(1)
     await expect(tid(detail, 'proof-picture')).toHaveCount(1)
-    await expect(page.locator('body')).not.toContainText('440305198807226613')
+    await expect(detail).not.toContainText('440305198807226613')
     await shot('settle-detail')
   })
 

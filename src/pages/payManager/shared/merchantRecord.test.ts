@@ -75,10 +75,10 @@ describe('the review of a record', () => {
     settlementAccountInfo: JSON.stringify({ bankAccountType: 'ENTERPRISE_ACCOUNT', bankCardNo: '62220200', bankCode: 'BOC' }),
   }
 
-  it('masks the ID number, names the area and lists the pictures the record references', () => {
+  it('keeps the ID number whole for the member to check, names the area and lists the pictures the record references', () => {
     const review = reviewOf(record, files, { faceImage: '/f.png', backImage: '/b.png', businessImage: '/l.png', openBankAccountImage: '/p.png' })!
     expect(review).toMatchObject({
-      legalLicenceNo: '440***********6613',
+      legalLicenceNo: '440305198807226613',
       area: '广东省,深圳市,南山区',
       signType: '个体',
       bankAccountType: '对公账户',

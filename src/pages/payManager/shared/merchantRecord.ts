@@ -141,7 +141,7 @@ export function maskIdNumber(value: string): string {
   return value.slice(0, 3) + '*'.repeat(value.length - 7) + value.slice(-4)
 }
 
-/** A record as the read-only screens show it: the ID number masked, area and bank by name, the picture lists. */
+/** A record as the review and detail screens show it: area and bank by name, the picture lists. */
 export interface RecordReview extends RecordFields {
   area: string
   bankName: string
@@ -158,7 +158,6 @@ export function reviewOf(record: MerchantApplication, files: DataFiles, images: 
   const [face, back, licence, proof] = PICTURES.map((p) => ({ held: !!pictureRef(record, p), address: text(images[p.imageKey]) }))
   return {
     ...values,
-    legalLicenceNo: maskIdNumber(values.legalLicenceNo),
     area: areaText(files.regions, values.regionArr, ''),
     bankName: bankNameOf(files.banks, values.bankCode),
     idPictures: face.held || back.held ? [face.address, back.address] : [],

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { markToasted } from '@/utils/failureToast'
 import { getYibaoInfo, setUserInfo, setYibaoInfo } from '@/utils/storage'
 
 const api = vi.hoisted(() => ({
@@ -119,22 +120,52 @@ describe('the application form', () => {
     expect(JSON.parse(f.merchantInfo.value.merchantCorporationInfo!).contactEmail).toBe('new@example.com')
   })
 
-  it('a second tap while the submission is pending sends nothing; success opens the status page', async () => {
+  async function reviewing() {
     setYibaoInfo({ [MOBILE]: { partner: { MICRO: micro } } })
-    let answer: (v: unknown) => void = () => {}
-    api.createMerchant.mockReturnValue(new Promise((r) => (answer = r)))
     const f = useMerchantForm()
     await f.start({ type: 'MICRO', role: 'partner', current: '3' })
     await f.loadFiles()
     await settle()
+    return f
+  }
+
+  it('sends once for taps while pending and after success, until the page has moved on', async () => {
+    let answer: (v: unknown) => void = () => {}
+    api.createMerchant.mockReturnValue(new Promise((r) => (answer = r)))
+    const f = await reviewing()
     void f.submit.run()
     void f.submit.run()
-    expect(api.createMerchant).toHaveBeenCalledTimes(1)
+    expect(f.submit.pending.value).toBe(true)
     answer({ code: 0, message: '', data: null })
     await flushPromises()
     expect(dialogs.showToast).toHaveBeenCalledWith({ title: '提交申请成功！', icon: 'success', duration: 2000 })
     expect(nav.navigateTo).toHaveBeenCalledWith('/pages/payManager/payStatus?status=FIRST_APPLY&role=partner')
+    void f.submit.run()
+    expect(api.createMerchant).toHaveBeenCalledTimes(1)
+    expect(f.submit.pending.value).toBe(true)
+    f.left()
+    await flushPromises()
+    expect(f.submit.pending.value).toBe(false)
     expect(getYibaoInfo()).toEqual({ [MOBILE]: { partner: { MICRO: micro } } })
+  })
+
+  const told = { code: 1, message: '已有申请' }
+  markToasted(told)
+  it.each([
+    ['a refusal the client left to the page', { code: 1300000010, message: '资料不全' }, '资料不全'],
+    ['a refusal the client already showed', told, undefined],
+    ['no answer', { errMsg: 'request:fail' }, '提交失败，请稍后重试'],
+    ['an answer that is no record', '<html>502</html>', '提交失败，请稍后重试'],
+  ])('after %s the member is told once and may send again at once', async (_, res, message) => {
+    api.createMerchant.mockResolvedValue(res)
+    const f = await reviewing()
+    await f.submit.run()
+    expect(nav.navigateTo).not.toHaveBeenCalled()
+    if (message) expect(dialogs.showToast.mock.calls).toEqual([[{ title: message, icon: 'none', duration: 2000 }]])
+    else expect(dialogs.showToast).not.toHaveBeenCalled()
+    expect(f.submit.pending.value).toBe(false)
+    void f.submit.run()
+    expect(api.createMerchant).toHaveBeenCalledTimes(2)
   })
 
   it.each([

@@ -13,6 +13,7 @@ import { showToast } from '@/platform/dialogs'
 import { navigateTo } from '@/platform/navigation'
 import { decodeOnce, type PageQuery } from '@/platform/query'
 import { useSession } from '@/state/session'
+import { toastFailure } from '@/utils/failureToast'
 import { loadMerchantFiles } from '../shared/merchantFiles'
 import { areaText, type BankOption, type RegionNode } from '../shared/dataFiles'
 import { findDraft, setYibaoInfoFun } from '../shared/draft'
@@ -170,6 +171,7 @@ export function useMerchantForm() {
 
   function stop(): void {
     alive = false
+    left()
     latestFill.cancel()
     if (fillTimer) clearTimeout(fillTimer)
   }
@@ -211,17 +213,23 @@ export function useMerchantForm() {
     setYibaoLocation()
   }
 
+  let onLeave: (() => void) | undefined
+  /** The page calls this when it is hidden or unloaded. */
+  function left(): void {
+    onLeave?.()
+    onLeave = undefined
+  }
+
   async function makeSure(): Promise<void> {
     if (!form.area) return toast('请填写经营区域！')
     if (!form.bankCode) return toast('请选择开户行！')
     const res = await createMerchant(merchantInfo.value)
-    if (res?.code === 0) {
-      showToast({ title: '提交申请成功！', icon: 'success', duration: 2000 })
-      navigateTo(`/pages/payManager/payStatus?status=FIRST_APPLY&role=${encodeURIComponent(role.value)}`)
-    } else if (res?.code === 1300000010) {
-      // the one failure code the client leaves to the page
-      toast(res.message)
-    }
+    if (res?.code !== 0) return toastFailure(res, '提交失败，请稍后重试', 2000)
+    showToast({ title: '提交申请成功！', icon: 'success', duration: 2000 })
+    // a sent application keeps the button busy until the status page has replaced this one
+    const leaving = new Promise<void>((resolve) => (onLeave = resolve))
+    navigateTo(`/pages/payManager/payStatus?status=FIRST_APPLY&role=${encodeURIComponent(role.value)}`)
+    await leaving
   }
   const submit = useGuardedAction(makeSure)
 
@@ -309,6 +317,7 @@ export function useMerchantForm() {
     start,
     loadFiles,
     stop,
+    left,
     next,
     prev,
     changeStep,
