@@ -8,7 +8,8 @@ import { signedRequest, type RequestOptions } from '@/utils/signedRequest'
 function sameRequestKey(options: RequestOptions): string {
   const query = Object.entries(options.params ?? {})
     .filter(([, value]) => value !== undefined && value !== null)
-    .sort(([a], [b]) => a.localeCompare(b))
+    // by code unit: a locale's collation costs a start-up of its own
+    .sort(([a], [b]) => (a < b ? -1 : 1))
   return `${options.method} ${options.url} ${JSON.stringify(query)}`
 }
 
