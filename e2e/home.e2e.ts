@@ -52,15 +52,9 @@ async function pullDown(page: Page): Promise<void> {
 
 test.describe('home tab', () => {
   test('shows logo, carousel, notices, market panel, hot picks and pages the goods grid to its end', async ({ page, openRoute, backend, shot }) => {
+    const first = page.waitForResponse((r) => new URL(r.url()).pathname === '/goods/indexCategory')
     await openRoute('pages/tabbar/home/index')
-    // asked of the backend itself, as a device of its own: the launch's answers come through a
-    // worker that has ended by now
-    const device = '00000000-0000-1000-8000-000000000000'
-    const first = await page.request.get('/goods/indexCategory', {
-      params: { current: 1, size: 10, categoryId: '' },
-      headers: { 'x-platform': 'h5', 'x-client': 'android', uuid: device },
-    })
-    const total = Number(((await first.json()) as { data: { goodsCardList: { total: number } } }).data.goodsCardList.total)
+    const total = Number(((await (await first).json()) as { data: { goodsCardList: { total: number } } }).data.goodsCardList.total)
     expect(total).toBeGreaterThan(30)
 
     const h = home(page)
@@ -84,7 +78,7 @@ test.describe('home tab', () => {
       await expect(h.getByTestId('goods-card')).toHaveCount(Math.min(total, n * 10))
     }
     await scrollHomeToEnd(page)
-    const asked = (await loggedBy(page, backend, '/goods/indexCategory')).filter((e) => e.headers.uuid !== device)
+    const asked = await loggedBy(page, backend, '/goods/indexCategory')
     expect(asked.map((e) => String(e.query.current))).toEqual(Array.from({ length: lastPage }, (_, i) => String(i + 1)))
     await shot('home-end')
   })

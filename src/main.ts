@@ -11,8 +11,10 @@ import { appValues } from '@/config/app'
 import { platformCodeOf } from '@/config/platform'
 import { installErrorHandler } from '@/modules/errorHandler'
 import { installGlobals } from '@/modules/globals'
-import { launchAnswered } from '@/modules/launch'
+import { launchAnswered } from '@/modules/launchRequests'
 import { installSession } from '@/modules/session'
+import { afterNextPaint } from '@/utils/afterNextPaint'
+import { dropEarlyAnswers } from '@/utils/earlyAnswers'
 import './style.css'
 
 let table: Promise<Record<string, PageLoader>> | null = null
@@ -53,7 +55,11 @@ function start(): void {
   installGlobals(app)
   // the app shows once the launch answers are in (or after a short wait), so its first page renders
   // once, with its data
-  void launchAnswered().then(() => app.mount('#app'))
+  void launchAnswered().then(() => {
+    app.mount('#app')
+    // the first page has taken what it asked for; a later request is sent anew
+    afterNextPaint(dropEarlyAnswers)
+  })
 }
 
 start()

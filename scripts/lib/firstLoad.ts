@@ -21,12 +21,10 @@ function kindOf(req: Request): LoadedFile['kind'] | null {
   return null
 }
 
-async function fileOf(page: Page, req: Request, kind: LoadedFile['kind']): Promise<LoadedFile | null> {
+async function fileOf(req: Request, kind: LoadedFile['kind']): Promise<LoadedFile | null> {
   const res = await req.response()
   if (!res || res.status() !== 200) return null
-  // a worker that has ended takes its files' bodies with it: those are asked for again
-  const body = await res.body().catch(() => page.request.get(req.url()).then((again) => again.body()))
-  return { url: req.url(), kind, bytes: gzipSync(body).length }
+  return { url: req.url(), kind, bytes: gzipSync(await res.body()).length }
 }
 
 /**
@@ -58,7 +56,7 @@ export async function openUntilContent(page: Page, url: string, content = HOME_C
   )
   page.off('request', onRequest)
   return async () =>
-    (await Promise.all(asked.map(([req, kind]) => fileOf(page, req, kind).catch(() => null)))).filter((f): f is LoadedFile => f !== null)
+    (await Promise.all(asked.map(([req, kind]) => fileOf(req, kind).catch(() => null)))).filter((f): f is LoadedFile => f !== null)
 }
 
 /** The files of the first load of `url`, until `content` shows. */

@@ -1,21 +1,23 @@
+import { getStorageSync, setStorageSync } from './storage'
+import { getSystemInfoSync } from './systemInfo'
+
 /**
  * Where the privacy prompt shows, nothing may be sent and no device id made before it is accepted.
- * The request client waits on this gate; it stands open unless the app closes it at launch.
+ * Decided once, when the app's first script loads, so the gate is shut before anything can send;
+ * the request client and the launch both wait on it. Only Android asks, at the first start, and
+ * the answer outlives restarts.
  */
-let open = true
-let release: (() => void) | null = null
-let opened: Promise<void> = Promise.resolve()
+const AGREED_KEY = '__privacy_agreed'
 
-export function awaitConsent(): void {
-  if (!open) return
-  open = false
-  opened = new Promise((resolve) => (release = resolve))
-}
+let open = getSystemInfoSync().osName !== 'android' || getStorageSync(AGREED_KEY) === true
+let release: () => void = () => {}
+const opened: Promise<void> = open ? Promise.resolve() : new Promise((resolve) => (release = resolve))
 
+/** The member accepted the prompt: it is not shown again, and the requests held back go. */
 export function grantConsent(): void {
+  setStorageSync(AGREED_KEY, true)
   open = true
-  release?.()
-  release = null
+  release()
 }
 
 export function consentGranted(): boolean {

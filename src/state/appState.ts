@@ -1,9 +1,9 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
+import { getSystemSetting } from '@/api/common'
 import { getPlatformVersionList, kelTorMarket } from '@/api/user'
 import { appValues } from '@/config/app'
 import { usePlatform } from '@/config/platform'
-import { launchAnswer } from '@/modules/launch'
 import { getModelDetail } from '@/utils/model'
 import { toastShowing } from '@/utils/toastFlag'
 
@@ -60,7 +60,7 @@ export const useAppState = defineStore('appState', () => {
     return infoAsked
   }
   async function askPlatformInfo(): Promise<platformInfo | null> {
-    const res = await launchAnswer('platformSettings')
+    const res = await getSystemSetting({ platform: usePlatform().getServePlatfomCode() })
     try {
       const info = JSON.parse(res.data?.systemValue ?? '') as platformInfo
       setPlatformInfo(info)

@@ -56,6 +56,11 @@ export const useSession = defineStore('session', () => {
     setFlag(false)
   }
 
+  /** The token ran out before a request: it goes; the record and flag wait for the backend's answer. */
+  function expireToken(): void {
+    setToken('')
+  }
+
   /** An expired-login answer: the login and the device id go. */
   function expire(): void {
     clearLogin()
@@ -77,7 +82,7 @@ export const useSession = defineStore('session', () => {
 
   return {
     token, member, loginFlag, hasLogin,
-    setToken, setMember, patchMember, setFlag, forget, clearLogin, expire, logout, cancel,
+    setToken, setMember, patchMember, setFlag, forget, clearLogin, expireToken, expire, logout, cancel,
   }
 })
 

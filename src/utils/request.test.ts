@@ -13,6 +13,7 @@ import { installSession } from '@/modules/session'
 import { http, Method } from '@/utils/request'
 import { signature } from '@/utils/signedRequest'
 import * as storage from '@/utils/storage'
+import { useSession } from '@/state/session'
 
 const seen: NetworkRequest[] = []
 
@@ -81,7 +82,8 @@ describe('signing', () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(now * 1000))
     const token = jwt({ exp: 1700000100 })
-    storage.setAccessToken(token)
+    // the session holds it, as after a login: an expiry must end it there too, not in storage alone
+    useSession().setToken(token)
     answer(200, { code: 0 })
     await get()
     const { params, headers } = seen[0] as { params: Record<string, any>; headers: Record<string, string> }
@@ -89,6 +91,7 @@ describe('signing', () => {
     expect(headers['accessToken']).toBe(used)
     expect(params.sign).toBe(signature(params.nonce, now, used))
     expect(storage.getAccessToken()).toBe(used)
+    expect(useSession().token).toBe(used)
   })
 
   it('never expires a token without exp or with an unreadable payload', async () => {

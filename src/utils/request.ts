@@ -3,6 +3,7 @@ import { hideLoading, showToast } from '@/platform/dialogs'
 import { navigateTo, topEntry } from '@/platform/navigation'
 import { consentGranted, whenConsented } from '@/platform/consent'
 import { sendRequest, type NetworkResponse } from '@/platform/network'
+import { takeEarlyAnswer } from '@/utils/earlyAnswers'
 import { markToasted } from '@/utils/failureToast'
 import { signedRequest, type RequestOptions } from '@/utils/signedRequest'
 import { toastShowing } from '@/utils/toastFlag'
@@ -84,7 +85,7 @@ function respond(response: NetworkResponse): unknown {
  * The answer of a request on its way, handled as every answer is (expired login, failure toast); a
  * request that got none gives a failure record.
  */
-export function answerOf<T>(sending: Promise<NetworkResponse>, options: RequestOptions): Promise<ApiResult<T>> {
+function answerOf<T>(sending: Promise<NetworkResponse>, options: RequestOptions): Promise<ApiResult<T>> {
   return sending.then(respond, (error: unknown) => {
     // No answer: no toast; the loading indicator is closed so a masked one never hangs the app.
     hideLoading()
@@ -100,8 +101,9 @@ export const http = {
    * answer came; `res.code === 0` (or `isSuccess`) narrows to the answer.
    */
   request<T>(options: RequestOptions): Promise<ApiResult<T>> {
-    // nothing leaves, and no device id is made, before the privacy prompt is accepted
+    // nothing leaves, and no device id is made, before the privacy prompt is accepted; the same
+    // request sent at launch is not sent again
     if (!consentGranted()) return whenConsented().then(() => http.request<T>(options))
-    return answerOf<T>(sendRequest(signedRequest(options)), options)
+    return answerOf<T>(takeEarlyAnswer(options) ?? sendRequest(signedRequest(options)), options)
   },
 }

@@ -48,6 +48,16 @@ function tokenExpired(token: string): boolean {
   return typeof exp === 'number' && exp <= Date.now() / 1000
 }
 
+/**
+ * Ends an expired token. The session installs its own at start-up, so its token and the stored one
+ * stay the same; before it exists (the launch's requests) there is only the stored one.
+ */
+let expireToken: () => void = () => storage.setAccessToken('')
+
+export function setTokenExpiredHandler(handler: () => void): void {
+  expireToken = handler
+}
+
 export function signature(nonce: string, timestamp: number, token: string): string {
   return md5(`${nonce}${timestamp}${token}`)
 }
@@ -60,7 +70,7 @@ function signRequest(req: NetworkRequest): NetworkRequest {
   if (token) {
     if (tokenExpired(token)) {
       token = ''
-      storage.setAccessToken('')
+      expireToken()
     }
     const nonce = randomString(6)
     const timestamp = Math.floor(Date.now() / 1000)

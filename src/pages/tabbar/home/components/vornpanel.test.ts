@@ -10,7 +10,6 @@ vi.mock('@/api/user', () => ({
 }))
 vi.mock('@/api/common', () => ({ metaWineUrl: vi.fn() }))
 vi.mock('@/config/platform', () => ({ usePlatform: () => ({ getPlatformCode: () => 'brenmoor' }) }))
-vi.mock('@/modules/launch', () => ({ launchAnswer: vi.fn() }))
 
 const { default: Vornpanel } = await import('./vornpanel.vue')
 const { useAppState } = await import('@/state/appState')
