@@ -10,8 +10,8 @@ vi.mock('@/platform', async (importOriginal) => ({
 
 type Popup = InstanceType<typeof checkCodePopup>
 
-async function opened() {
-  const w = mount(checkCodePopup, { props: { title: '酒豆转赠', subtitle: '总数：10' }, attachTo: document.body })
+async function opened(props: { busy?: boolean } = {}) {
+  const w = mount(checkCodePopup, { props: { title: '酒豆转赠', subtitle: '总数：10', ...props }, attachTo: document.body })
   ;(w.vm as unknown as Popup).init()
   await flushPromises()
   return w
@@ -69,6 +69,19 @@ describe('checkCodePopup', () => {
     await flushPromises()
     expect(w.findAll('.check-code__dot')).toHaveLength(0)
     expect((w.find('[data-test="check-code-input"]').element as HTMLInputElement).value).toBe('')
+  })
+
+  it.each([
+    ['right after opening (the second tap of the burst that opened it) leaves it open', 499, false, true],
+    ['once it has settled closes it', 500, false, false],
+    ["while the page's request is out leaves it open", 5000, true, true],
+  ])('a tap on the mask %s', async (_, after, busy, stays) => {
+    const w = await opened({ busy })
+    vi.advanceTimersByTime(after)
+    ;(document.querySelector('.van-overlay') as HTMLElement).click()
+    await flushPromises()
+    expect(w.findComponent({ name: 'van-popup' }).props('show')).toBe(stays)
+    expect(w.emitted('confirm')).toBeUndefined()
   })
 
   it('"忘记密码" opens the password page', async () => {
