@@ -61,6 +61,15 @@ describe('checkCodePopup', () => {
     expect(document.activeElement).toBe(input.element)
   })
 
+  it.each(['focus', 'click'])('keeps the caret after the last digit on a %s, so a deleted digit is the last one', async (event) => {
+    const w = await opened()
+    await type(w, '135790')
+    const input = w.find<HTMLInputElement>('[data-test="check-code-input"]')
+    input.element.setSelectionRange(0, 0)
+    await input.trigger(event)
+    expect([input.element.selectionStart, input.element.selectionEnd]).toEqual([6, 6])
+  })
+
   it('opens empty each time', async () => {
     const w = await opened()
     await type(w, '1357')
