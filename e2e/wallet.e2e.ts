@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, stored, tid, toast, view } from './support'
-import { confirmTwiceWhilePending, phoneOf } from './walletSupport'
+import { confirmTwiceWhilePending, fillGive as fillForm, phoneOf } from './walletSupport'
 
 const PLAIN = '13800000001'
 const OWNER = '13800000002'
@@ -82,13 +82,7 @@ test.describe('wine-bean page', () => {
 })
 
 test.describe('giving beans', () => {
-  async function fillGive(page: Page, to: string, amount: string): Promise<void> {
-    const give = view(page, GIVE)
-    await tid(give, 'recipient').locator('input').fill(to)
-    await tid(give, 'recipient').locator('input').blur()
-    await tid(give, 'amount').locator('input').fill(amount)
-    await tid(give, 'amount').locator('input').blur()
-  }
+  const fillGive = (page: Page, to: string, amount: string) => fillForm(view(page, GIVE), to, amount)
 
   test('gives beans behind the password; both balances change and the password travels only in the body', async ({
     page,

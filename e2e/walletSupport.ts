@@ -42,3 +42,36 @@ export async function confirmTwiceWhilePending(form: Locator, backend: Backend, 
   await input.press('Backspace')
   await input.pressSequentially('0')
 }
+
+/** Fills the giving form of `give` (recipient and amount), leaving each field as a finger would. */
+export async function fillGive(give: Locator, to: string, amount: string): Promise<void> {
+  await tid(give, 'recipient').locator('input').fill(to)
+  await tid(give, 'recipient').locator('input').blur()
+  await tid(give, 'amount').locator('input').fill(amount)
+  await tid(give, 'amount').locator('input').blur()
+}
+
+/** A finger's tap on the middle of where `target` is, landing on whatever lies on top of it now. */
+export async function tapAt(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to tap')
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+}
+
+/** A double tap on `target` whose second tap comes once `between` has seen what the first brought up. */
+export async function doubleTap(page: Page, target: Locator, between: () => Promise<unknown>): Promise<void> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to tap')
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+  await page.mouse.click(x, y)
+  await between()
+  await page.mouse.click(x, y)
+}
+
+/**
+ * The next request to `path` gets no answer: its connection is reset in the browser. (A connection
+ * the backend closes is sent again by the browser, whose second try then answers.)
+ */
+export async function dropNext(page: Page, path: string): Promise<void> {
+  await page.route((url) => url.pathname === path, (route) => route.abort('connectionreset'), { times: 1 })
+}

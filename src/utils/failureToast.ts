@@ -1,6 +1,9 @@
 import type { ApiResult } from '@/api/types'
 import { showToast } from '@/platform'
 
+/** What a page says of an action that got no answer, or a refusal without a message. */
+export const FAILED_TEXT = '操作失败，请稍后重试'
+
 /** Answers whose failure the request client has already told the member about. */
 const toldAnswers = new WeakSet<object>()
 

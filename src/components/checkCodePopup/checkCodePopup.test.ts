@@ -10,8 +10,8 @@ vi.mock('@/platform', async (importOriginal) => ({
 
 type Popup = InstanceType<typeof checkCodePopup>
 
-async function opened() {
-  const w = mount(checkCodePopup, { props: { title: '酒豆转赠', subtitle: '总数：10' }, attachTo: document.body })
+async function opened(props: { busy?: boolean } = {}) {
+  const w = mount(checkCodePopup, { props: { title: '酒豆转赠', subtitle: '总数：10', ...props }, attachTo: document.body })
   ;(w.vm as unknown as Popup).init()
   await flushPromises()
   return w
@@ -61,6 +61,15 @@ describe('checkCodePopup', () => {
     expect(document.activeElement).toBe(input.element)
   })
 
+  it.each(['focus', 'click'])('keeps the caret after the last digit on a %s, so a deleted digit is the last one', async (event) => {
+    const w = await opened()
+    await type(w, '135790')
+    const input = w.find<HTMLInputElement>('[data-test="check-code-input"]')
+    input.element.setSelectionRange(0, 0)
+    await input.trigger(event)
+    expect([input.element.selectionStart, input.element.selectionEnd]).toEqual([6, 6])
+  })
+
   it('opens empty each time', async () => {
     const w = await opened()
     await type(w, '1357')
@@ -69,6 +78,19 @@ describe('checkCodePopup', () => {
     await flushPromises()
     expect(w.findAll('.check-code__dot')).toHaveLength(0)
     expect((w.find('[data-test="check-code-input"]').element as HTMLInputElement).value).toBe('')
+  })
+
+  it.each([
+    ['right after opening (the second tap of the burst that opened it) leaves it open', 499, false, true],
+    ['once it has settled closes it', 500, false, false],
+    ["while the page's request is out leaves it open", 5000, true, true],
+  ])('a tap on the mask %s', async (_, after, busy, stays) => {
+    const w = await opened({ busy })
+    vi.advanceTimersByTime(after)
+    ;(document.querySelector('.van-overlay') as HTMLElement).click()
+    await flushPromises()
+    expect(w.findComponent({ name: 'van-popup' }).props('show')).toBe(stays)
+    expect(w.emitted('confirm')).toBeUndefined()
   })
 
   it('"忘记密码" opens the password page', async () => {

@@ -4,6 +4,9 @@ import {
   RECORD_TYPES,
   beanQuery,
   checkEnvelope,
+  envelopeExpired,
+  envelopeStatusLabel,
+  heldBeans,
   checkGive,
   claimLink,
   claimName,
@@ -46,6 +49,19 @@ describe('the record query', () => {
     expect(periodLine(null)).toBe('')
     expect([signOf(1), signOf(2), signOf(undefined), signOf('1')]).toEqual(['+', '-', '-', '+'])
     expect([sourceLabel(1), sourceLabel(2), sourceLabel(undefined)]).toEqual(['购买商品', '馆主分成', '馆主分成'])
+  })
+
+  it.each([
+    [{ wineBeans: 120 }, 120],
+    [{ wineBeans: '36200' }, 36200],
+    [{ wineBeans: 0 }, 0],
+    [{ freeZeWineBeans: 5 }, undefined],
+    [{ wineBeans: '' }, undefined],
+    [{ wineBeans: null }, undefined],
+    [{ wineBeans: 'many' }, undefined],
+    [null, undefined],
+  ])('takes the beans held from %j as %j', (data, held) => {
+    expect(heldBeans(data)).toBe(held)
   })
 
   it('reads a missing balance as zeros', () => {
@@ -112,6 +128,19 @@ describe('envelopes', () => {
       '开业-已完成',
       '开业-',
     ])
+  })
+
+  it.each([
+    [0, '已过期', true],
+    ['0', '已过期', true],
+    [1, '领取中', false],
+    ['1', '领取中', false],
+    ['-1', '已完成', false],
+    ['', '', false],
+    [undefined, '', false],
+  ])('reads status %j as %j in the heading and the code box alike', (status, label, expired) => {
+    expect(envelopeStatusLabel(status)).toBe(label)
+    expect(envelopeExpired(status)).toBe(expired)
   })
 
   it('encodes both ids of the claim link', () => {

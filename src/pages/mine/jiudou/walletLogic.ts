@@ -20,6 +20,8 @@ export const RECORD_TYPES: ReadonlyArray<{ label: string; type: number | '' }> =
 export const BEAN_PAGE = '/pages/mine/jiudou/jiudouDetail'
 export const DEFAULT_ENVELOPE_TITLE = '恭喜发财，大吉大利'
 export const MAX_SHARES = 300
+/** The throttle of giving beans and of the voucher gives and pickups: taps within it of one that acted are dropped. */
+export const SUBMIT_THROTTLE_MS = 2000
 
 /** The period of a query; `startTime` is a bare day, `endTime` the last day through 23:59:59. */
 export function periodOf(range: dateRange | null): PeriodQuery {
@@ -45,10 +47,16 @@ export function sourceLabel(source: unknown): string {
   return Number(source) === 1 ? '购买商品' : '馆主分成'
 }
 
-const STATUS_LABEL: Record<string, string> = { '0': '已过期', '1': '领取中', '-1': '已完成' }
+const EXPIRED = '0'
+const STATUS_LABEL: Record<string, string> = { [EXPIRED]: '已过期', '1': '领取中', '-1': '已完成' }
 
+/** A status reads the same as a number or as its text. */
 export function envelopeStatusLabel(status: unknown): string {
   return STATUS_LABEL[String(status)] ?? ''
+}
+
+export function envelopeExpired(status: unknown): boolean {
+  return String(status) === EXPIRED
 }
 
 /** "title-label", the label left out for an unknown status. */
@@ -77,6 +85,14 @@ export function readBalance(data: unknown): WineBeanBalance {
   const r = record(data) ?? {}
   const n = (v: unknown) => (typeof v === 'number' || (typeof v === 'string' && v !== '') ? Number(v) || 0 : 0)
   return { wineBeans: n(r.wineBeans), freeZeWineBeans: n(r.freeZeWineBeans), wineBeanReleaseNumber: n(r.wineBeanReleaseNumber) }
+}
+
+/** The beans a balance answer says the member holds; undefined when it names none, so no amount is held against it. */
+export function heldBeans(data: unknown): number | undefined {
+  const value = record(data)?.wineBeans
+  if (typeof value !== 'number' && typeof value !== 'string') return undefined
+  const n = value === '' ? NaN : Number(value)
+  return Number.isFinite(n) ? n : undefined
 }
 
 /** Rows of a paged answer's `data`. */
