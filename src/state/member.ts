@@ -1,7 +1,7 @@
 import { getUserInfo, logoffConfirm } from '@/api/user'
 import type { memberInfo } from '@/api/types'
 import { $mainColor } from '@/config/config'
-import { showModal } from '@/platform/dialogs'
+import { showModal, showToast } from '@/platform/dialogs'
 import { navigateToLogin } from '@/utils/helpers'
 import { useSession } from './session'
 
@@ -31,4 +31,35 @@ export async function userInfo(): Promise<memberInfo | undefined> {
   if (!data || typeof data !== 'object') return undefined
   useSession().setMember(data)
   return data
+}
+
+/** shown when a login cannot be completed and no message of the backend was shown */
+export const LOGIN_FAILED = '登录失败，请重新登录'
+
+interface Answer {
+  code?: unknown
+  message?: unknown
+  data?: unknown
+}
+
+function hasMessage(res: Answer | undefined): boolean {
+  return res?.code !== 0 && typeof res?.message === 'string' && res.message !== ''
+}
+
+/**
+ * Reads and stores the new member's record. Without one the login is undone, so a token is never
+ * kept without its member: the member ends logged out.
+ */
+export async function storeMember(): Promise<boolean> {
+  const res = (await getUserInfo()) as Answer | undefined
+  const info = res?.data as memberInfo | null | undefined
+  const session = useSession()
+  if (res?.code === 0 && info && typeof info === 'object' && info.memberId) {
+    session.setMember(info)
+    return true
+  }
+  session.clearLogin()
+  // the client has already toasted a refusal that carried a message
+  if (!hasMessage(res)) showToast({ title: LOGIN_FAILED, icon: 'none', duration: 2000 })
+  return false
 }

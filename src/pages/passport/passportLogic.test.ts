@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getUserInfo, smsLogin } from '@/api/user'
 import { getCurrentPages, navigateBack, showToast, switchTab } from '@/platform'
+import { LOGIN_FAILED } from '@/state/member'
 import {
   backOrHome,
   HOME_TAB,
-  LOGIN_FAILED,
   loginBySms,
   loginByToken,
   loginByWechat,
@@ -19,6 +19,9 @@ vi.mock('@/platform', async (importOriginal) => ({
   getCurrentPages: vi.fn(() => []),
   navigateBack: vi.fn(),
   switchTab: vi.fn(),
+}))
+vi.mock('@/platform/dialogs', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/dialogs')>()),
   showToast: vi.fn(),
 }))
 

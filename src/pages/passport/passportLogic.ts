@@ -1,15 +1,13 @@
-import { getUserInfo, smsLogin } from '@/api/user'
-import type { memberInfo } from '@/api/types'
+import { smsLogin } from '@/api/user'
 import { getCurrentPages, navigateBack, showToast, switchTab } from '@/platform'
 import { readLoginResult } from '@/state/login'
+import { LOGIN_FAILED, storeMember } from '@/state/member'
 import { useSession } from '@/state/session'
 import * as storage from '@/utils/storage'
 import { toText } from '@/utils/text'
 
 export const HOME_TAB = '/pages/tabbar/home/index'
 const LOGIN_ROUTE = 'pages/passport/login'
-/** shown when a login cannot be completed and no message of the backend was shown */
-export const LOGIN_FAILED = '登录失败，请重新登录'
 
 interface Answer {
   code?: unknown
@@ -23,28 +21,6 @@ export function recommenderFromScene(value: unknown = storage.getScene()): strin
   return text === 'undefined' || text === 'null' ? '' : text
 }
 
-
-function hasMessage(res: Answer | undefined): boolean {
-  return res?.code !== 0 && typeof res?.message === 'string' && res.message !== ''
-}
-
-/**
- * Reads and stores the new member's record. Without one the login is undone, so a token is never
- * kept without its member: the member ends logged out.
- */
-export async function storeMember(): Promise<boolean> {
-  const res = (await getUserInfo()) as Answer | undefined
-  const info = res?.data as memberInfo | null | undefined
-  const session = useSession()
-  if (res?.code === 0 && info && typeof info === 'object' && info.memberId) {
-    session.setMember(info)
-    return true
-  }
-  session.clearLogin()
-  // the client has already toasted a refusal that carried a message
-  if (!hasMessage(res)) showToast({ title: LOGIN_FAILED, icon: 'none', duration: 2000 })
-  return false
-}
 
 /** Back one page, or the home tab when this is the only page. */
 export function backOrHome(): void {
