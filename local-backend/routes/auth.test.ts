@@ -1,43 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
+import { describe, expect, it } from 'vitest'
 import { findMemberByMobile } from '../db'
-import { clock } from '../lib'
 import { verifyToken } from '../jwt'
+import { settings } from '../settings'
 import { TOLERANCE } from '../slider'
-import { expectedSign } from '../checks'
-import { AUTH_FAULT, takeSmsCode } from './auth'
+import { takeSmsCode } from '../sms'
+import { testApp } from '../testApp'
+import authRoutes, { AUTH_FAULT } from './auth'
 
-const SECRET = 'auth-test-secret'
 const UUID = '6c84fb90-12c4-11e1-840d-7b25c5ee775a'
 const OTHER_UUID = '7d95fc01-12c4-11e1-840d-7b25c5ee775a'
-const HEADERS = { 'x-platform': 'h5', 'x-client': 'ios', uuid: UUID }
 
-let app: FastifyInstance
-let now = 1_700_000_000_000
-const realNow = clock.now
-
-beforeAll(async () => {
-  app = await buildServer({ testMode: true, secret: SECRET })
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-})
-afterAll(async () => {
-  clock.now = realNow
-  vi.restoreAllMocks()
-  await app.close()
-})
-beforeEach(async () => {
-  now = 1_700_000_000_000
-  clock.now = () => now
-  await app.inject({ method: 'POST', url: '/__test/reset' })
-})
-
-async function get(url: string) {
-  return (await app.inject({ method: 'GET', url, headers: { 'x-client': 'h5' } })).json()
-}
-async function post(url: string, payload: object, headers: Record<string, string> = HEADERS) {
-  return (await app.inject({ method: 'POST', url, payload, headers })).json()
-}
+const { call, tick, now } = testApp([authRoutes], { testApi: true, startAt: 1_700_000_000_000 })
+const get = (url: string) => call('GET', url, undefined, '')
+const post = (url: string, body: object, member = '') => call('POST', url, body, member)
 
 async function newPuzzle(uuid = UUID) {
   const puzzle = (await get(`/user/auth/slider/create?uuid=${uuid}`)).data
@@ -94,7 +69,7 @@ describe('SMS codes', () => {
     expect(await post('/user/auth/smsCode', { type: 1, uuid: UUID, mobile })).toMatchObject({ code: AUTH_FAULT.noPass })
     await passSlider()
     expect(await post('/user/auth/smsCode', { type: 1, uuid: UUID, mobile })).toMatchObject({ code: 0 })
-    now += 61_000
+    tick(61_000)
     expect(await post('/user/auth/smsCode', { type: 1, uuid: UUID, mobile })).toMatchObject({ code: AUTH_FAULT.noPass })
   })
 
@@ -108,19 +83,19 @@ describe('SMS codes', () => {
 
   it('lets a pass expire after two minutes', async () => {
     await passSlider()
-    now += 121_000
+    tick(121_000)
     expect((await post('/user/auth/smsCode', { type: 1, uuid: UUID, mobile })).code).toBe(AUTH_FAULT.noPass)
   })
 
   it('sends one code per mobile per 60 s', async () => {
     await passSlider()
     await post('/user/auth/smsCode', { type: 1, uuid: UUID, mobile })
-    now += 59_000
+    tick(59_000)
     await passSlider()
     const tooSoon = await post('/user/auth/smsCode', { type: 1, uuid: UUID, mobile })
     expect(tooSoon).toMatchObject({ code: AUTH_FAULT.tooSoon })
     expect(tooSoon.message).toContain('1秒')
-    now += 1_000
+    tick(1_000)
     await passSlider()
     expect((await post('/user/auth/smsCode', { type: 1, uuid: UUID, mobile })).code).toBe(0)
   })
@@ -162,9 +137,9 @@ describe('SMS login', () => {
     const member = findMemberByMobile(mobile)!
     expect(answer.data.memberId).toBe(member.memberId)
     expect(member).toMatchObject({ isHaveParent: true, recommendMemberId: '10003' })
-    const verified = verifyToken(answer.data.token, SECRET, now / 1000)
+    const verified = verifyToken(answer.data.token, settings.secret, now() / 1000)
     expect(verified.ok && verified.claims.sub).toBe(member.memberId)
-    expect(verified.ok && verified.claims.exp).toBeGreaterThan(now / 1000)
+    expect(verified.ok && verified.claims.exp).toBeGreaterThan(now() / 1000)
   })
 
   it('logs a seeded member into the same account', async () => {
@@ -190,7 +165,7 @@ describe('SMS login', () => {
 
   it('refuses a code older than five minutes', async () => {
     const code = await requestCode()
-    now += 5 * 60_000 + 1
+    tick(5 * 60_000 + 1)
     expect((await post('/user/auth/login', { mobile, smsCode: code })).code).toBe(AUTH_FAULT.expiredCode)
   })
 
@@ -206,16 +181,8 @@ describe('SMS login', () => {
   })
 
   it('lets other areas check the codes of the logged-in kinds once', async () => {
-    const { token } = (await post('/__test/login', { mobile: '13800000001' })).data
     await passSlider()
-    const ts = Math.floor(now / 1000)
-    const res = await app.inject({
-      method: 'POST',
-      url: `/user/auth/smsCode?nonce=abc123&timestamp=${ts}&sign=${expectedSign('abc123', ts, token)}`,
-      payload: { type: 4, uuid: UUID },
-      headers: { ...HEADERS, accesstoken: token, 'x-token': token },
-    })
-    expect(res.json().code).toBe(0)
+    expect((await post('/user/auth/smsCode', { type: 4, uuid: UUID }, '10001')).code).toBe(0)
     const code = await codeFor('13800000001')
     expect(takeSmsCode('13800000001', 2, code)).toBe(false)
     expect(takeSmsCode('13800000001', 4, code)).toBe(true)

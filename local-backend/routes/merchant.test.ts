@@ -1,26 +1,10 @@
 import { readFileSync } from 'node:fs'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import Fastify, { type FastifyInstance } from 'fastify'
-import fastifyMultipart from '@fastify/multipart'
-import { resetState } from '../lib'
+import { describe, expect, it } from 'vitest'
+import { testApp } from '../testApp'
 import merchantRoutes, { applicationOf, localFile, MAX_PICTURE_BYTES, moveReview, PICTURE_TOO_LARGE, PICTURE_WRONG_FORMAT } from './merchant'
 
-let app: FastifyInstance
-
-beforeAll(async () => {
-  app = Fastify()
-  await app.register(fastifyMultipart, { limits: { fileSize: 5 * 1024 * 1024 } })
-  app.addHook('onRequest', async (req) => {
-    const id = req.headers['x-member']
-    if (typeof id === 'string') req.memberId = id
-  })
-  await merchantRoutes(app)
-  // stands for the server's test API, which switches the test helpers on
-  app.post('/__test/reset', async () => ({}))
-  await app.ready()
-})
-afterAll(() => app.close())
-beforeEach(() => resetState())
+const server = testApp([merchantRoutes], { member: '10003', testApi: true })
+const { call } = server
 
 const sample = (name: string) => readFileSync(localFile('samples', name))
 
@@ -35,19 +19,7 @@ function multipart(type: string, file: Buffer, fileName = 'a.png') {
 
 async function upload(type: string, file: Buffer, member = '10003') {
   const { payload, headers } = multipart(type, file)
-  const res = await app.inject({ method: 'POST', url: '/store/contribute/merchant/upload', payload, headers: { ...headers, ...(member ? { 'x-member': member } : {}) } })
-  return res.json()
-}
-
-async function call(method: 'GET' | 'POST', url: string, body?: object, member = '10003') {
-  const [path, search = ''] = url.split('?')
-  const res = await app.inject({
-    method,
-    url: path,
-    query: Object.fromEntries(new URLSearchParams(search)),
-    ...(body ? { payload: body } : {}),
-    headers: member ? { 'x-member': member } : {},
-  })
+  const res = await server.app.inject({ method: 'POST', url: '/store/contribute/merchant/upload', payload, headers: { ...headers, ...(member ? { 'x-member': member } : {}) } })
   return res.json()
 }
 
@@ -96,11 +68,11 @@ describe('picture upload and recognition', () => {
 
   it('serves the stored picture back at its display address', async () => {
     const { data } = await upload('1', sample('id-face.png'))
-    const res = await app.inject({ method: 'GET', url: data.merOssUrl })
+    const res = await server.app.inject({ method: 'GET', url: data.merOssUrl })
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-type']).toBe('image/png')
     expect(res.rawPayload.equals(sample('id-face.png'))).toBe(true)
-    expect((await app.inject({ method: 'GET', url: data.merOssUrl.replace(/[0-9a-f]{4}\./, '0000.') })).statusCode).toBe(404)
+    expect((await server.app.inject({ method: 'GET', url: data.merOssUrl.replace(/[0-9a-f]{4}\./, '0000.') })).statusCode).toBe(404)
   })
 
   it.each([

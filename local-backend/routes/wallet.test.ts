@@ -1,42 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import Fastify, { type FastifyInstance } from 'fastify'
+import { describe, expect, it } from 'vitest'
 import { findMember } from '../db'
 import { beanBalance, recordsOf } from '../beans'
-import { clock, resetState } from '../lib'
+import { testApp } from '../testApp'
 import walletRoutes from './wallet'
 import envelopeRoutes, { ENVELOPE_LIFE, splitBeans } from './envelope'
-
-let app: FastifyInstance
-const realNow = clock.now
-
-beforeAll(async () => {
-  app = Fastify()
-  app.addHook('onRequest', async (req) => {
-    const id = req.headers['x-member']
-    if (typeof id === 'string') req.memberId = id
-  })
-  await walletRoutes(app)
-  await envelopeRoutes(app)
-  await app.ready()
-})
-afterAll(() => app.close())
-beforeEach(() => {
-  clock.now = realNow
-  resetState()
-})
 
 const OWNER = '10002'
 const PASSWORD = '135790'
 
-async function call(method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}, member = OWNER) {
-  const res = await app.inject({
-    method,
-    url: path,
-    ...(method === 'GET' ? { query: Object.fromEntries(Object.entries(data).map(([k, v]) => [k, String(v)])) } : { payload: data }),
-    headers: { 'x-member': member },
-  })
-  return res.json()
-}
+const { call, setNow } = testApp([walletRoutes, envelopeRoutes], { member: OWNER })
 
 const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 
@@ -138,8 +110,7 @@ describe('red envelopes', () => {
     const id = (await send({ num: '4', wineBeans: '40', title: '过期测试' })).data.id
     const first = (await call('GET', '/user/wineBean/getEnvelope', { envelopeId: id }, '10001')).data.receiveBean
     const afterSend = beanBalance(OWNER)
-    const now = Date.now()
-    clock.now = () => now + ENVELOPE_LIFE + 1000
+    setNow(Date.now() + ENVELOPE_LIFE + 1000)
     const late = await call('GET', '/user/wineBean/getEnvelope', { envelopeId: id }, '10003')
     expect(late.data.receiveBean).toBe(0)
     expect(late.data.envelope.status).toBe(0)
