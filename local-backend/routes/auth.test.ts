@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { findMemberByMobile } from '../db'
 import { verifyToken } from '../jwt'
 import { settings } from '../settings'
-import { TOLERANCE } from '../slider'
-import { takeSmsCode } from '../sms'
+import { checkPuzzle, MAX_DEVICES, openPuzzle, PASS_VALID_MS, PUZZLE_LIFE_MS, sliderEntries, takePass, TOLERANCE } from '../slider'
+import { CODE_VALID_MS, MAX_CODES, MAX_WRONG_TRIES, RESEND_MS, sendSms, smsEntries, takeSmsCode } from '../sms'
 import { testApp } from '../testApp'
 import authRoutes, { AUTH_FAULT } from './auth'
 
@@ -121,6 +121,33 @@ describe('SMS codes', () => {
   })
 })
 
+describe('bounded state', () => {
+  it('keeps at most its number of open puzzles, the oldest device dropped first, each for its life only', async () => {
+    for (let i = 0; i <= MAX_DEVICES; i++) openPuzzle(`device-${i}`)
+    expect(sliderEntries().puzzles).toBe(MAX_DEVICES)
+    expect((await get('/user/auth/slider/check?xPos=100&uuid=device-0')).data).toBe(false)
+    const { gapX } = (await get(`/__test/slider?uuid=device-${MAX_DEVICES}`)).data
+    expect((await get(`/user/auth/slider/check?xPos=${gapX}&uuid=device-${MAX_DEVICES}`)).data).toBe(true)
+    tick(PUZZLE_LIFE_MS + 1)
+    expect(sliderEntries()).toEqual({ puzzles: 0, passes: 0 })
+  })
+
+  it('keeps at most its number of unused passes, each for two minutes', () => {
+    for (let i = 0; i <= MAX_DEVICES; i++) checkPuzzle(`device-${i}`, openPuzzle(`device-${i}`).gapX)
+    expect(sliderEntries().passes).toBe(MAX_DEVICES)
+    expect(takePass('device-0')).toBe(false)
+    tick(PASS_VALID_MS + 1)
+    expect(sliderEntries().passes).toBe(0)
+  })
+
+  it('keeps at most its number of SMS codes and forgets them once expired', () => {
+    for (let i = 0; i <= MAX_CODES; i++) sendSms(`139${String(i).padStart(8, '0')}`, 1)
+    expect(smsEntries()).toEqual({ codes: MAX_CODES, mobiles: MAX_CODES })
+    tick(2 * CODE_VALID_MS + 1)
+    expect(smsEntries()).toEqual({ codes: 0, mobiles: 0 })
+  })
+})
+
 describe('SMS login', () => {
   const mobile = '13912345678'
 
@@ -161,6 +188,17 @@ describe('SMS login', () => {
   ])('refuses %s', async (_name, make, code) => {
     const sent = await requestCode()
     expect((await post('/user/auth/login', make(sent))).code).toBe(code)
+  })
+
+  it('voids a code after five wrong tries, so that the right one no longer logs in', async () => {
+    const code = await requestCode()
+    const wrong = code === '000000' ? '111111' : '000000'
+    const answers = []
+    for (let i = 0; i < MAX_WRONG_TRIES; i++) answers.push((await post('/user/auth/login', { mobile, smsCode: wrong })).code)
+    expect(answers).toEqual([...Array(MAX_WRONG_TRIES - 1).fill(AUTH_FAULT.wrongCode), AUTH_FAULT.voidCode])
+    expect(await post('/user/auth/login', { mobile, smsCode: code })).toMatchObject({ code: AUTH_FAULT.voidCode, message: '验证码错误次数过多，请重新获取' })
+    tick(RESEND_MS)
+    expect((await post('/user/auth/login', { mobile, smsCode: await requestCode() })).code).toBe(0)
   })
 
   it('refuses a code older than five minutes', async () => {

@@ -1,7 +1,18 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { testApp } from '../testApp'
-import merchantRoutes, { applicationOf, localFile, MAX_PICTURE_BYTES, moveReview, PICTURE_TOO_LARGE, PICTURE_WRONG_FORMAT } from './merchant'
+import { createMember } from './auth'
+import merchantRoutes, {
+  applicationOf,
+  heldPictures,
+  localFile,
+  MAX_MEMBER_PICTURES,
+  MAX_PICTURE_BYTES,
+  MAX_PICTURES,
+  moveReview,
+  PICTURE_TOO_LARGE,
+  PICTURE_WRONG_FORMAT,
+} from './merchant'
 
 const server = testApp([merchantRoutes], { member: '10003', testApi: true })
 const { call } = server
@@ -66,13 +77,43 @@ describe('picture upload and recognition', () => {
     expect(Object.keys(res.data).sort()).toEqual(['merOssUrl', 'merQualUrl', 'photoId'])
   })
 
-  it('serves the stored picture back at its display address', async () => {
-    const { data } = await upload('1', sample('id-face.png'))
+  const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64)])
+  const pngWithHtml = Buffer.concat([sample('id-face.png').subarray(0, 8), Buffer.from('<html><script>alert(1)</script></html>')])
+  it.each([
+    ['a PNG', sample('id-face.png'), 'image/png'],
+    ['a JPEG', jpeg, 'image/jpeg'],
+    ['PNG magic with HTML behind it', pngWithHtml, 'image/png'],
+  ])('serves %s back at its display address as the type it was checked as, never to be sniffed', async (_what, file, type) => {
+    const { data } = await upload('1', file)
     const res = await server.app.inject({ method: 'GET', url: data.merOssUrl })
     expect(res.statusCode).toBe(200)
-    expect(res.headers['content-type']).toBe('image/png')
-    expect(res.rawPayload.equals(sample('id-face.png'))).toBe(true)
+    expect(res.headers['content-type']).toBe(type)
+    expect(res.headers['x-content-type-options']).toBe('nosniff')
+    expect(res.rawPayload.equals(file)).toBe(true)
     expect((await server.app.inject({ method: 'GET', url: data.merOssUrl.replace(/[0-9a-f]{4}\./, '0000.') })).statusCode).toBe(404)
+  })
+
+  it('keeps a member\'s latest pictures only, dropping the oldest first', async () => {
+    const sent = []
+    for (let i = 0; i < MAX_MEMBER_PICTURES + 3; i++) sent.push((await upload('1', sample('id-face.png'))).data)
+    expect(heldPictures('10003')).toBe(MAX_MEMBER_PICTURES)
+    const served = await Promise.all(sent.map(async (d) => (await server.app.inject({ method: 'GET', url: d.merOssUrl })).statusCode))
+    expect(served).toEqual([...Array(3).fill(404), ...Array(MAX_MEMBER_PICTURES).fill(200)])
+    const shown = (await call('GET', `/store/contribute/merchant/getImage?faceId=${sent[0].photoId}&backId=${sent.at(-1).photoId}`)).data
+    expect(shown.faceImage).toBeUndefined()
+    expect(shown.backImage).toBe(sent.at(-1).merOssUrl)
+  })
+
+  it('keeps at most its total of pictures across members, dropping the oldest first', async () => {
+    const uploaders = ['13900000001', '13900000002', '13900000003', '13900000004', '13900000005', '13900000006'].map((m) => createMember(m).memberId)
+    for (const member of uploaders) {
+      for (let i = 0; i < MAX_MEMBER_PICTURES; i++) await upload('1', sample('id-face.png'), member)
+      expect(heldPictures()).toBeLessThanOrEqual(MAX_PICTURES)
+    }
+    expect(heldPictures()).toBe(MAX_PICTURES)
+    expect(heldPictures(uploaders.at(-1))).toBe(MAX_MEMBER_PICTURES)
+    // what went over the total came off the first uploader's oldest
+    expect(heldPictures(uploaders[0])).toBe(MAX_MEMBER_PICTURES - (uploaders.length * MAX_MEMBER_PICTURES - MAX_PICTURES))
   })
 
   it.each([

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { checkBeanPassword } from '../beanPassword'
 import { findMember, findMemberByMobile } from '../db'
-import { sendSms, latestSms } from '../sms'
+import { latestSms, MAX_WRONG_TRIES, sendSms } from '../sms'
 import { testApp } from '../testApp'
 import authRoutes from './auth'
 import mineRoutes from './mine'
@@ -38,6 +38,16 @@ describe('wine-bean password', () => {
     // a used code does not serve twice, and a set password is changed, not set again
     expect((await call('POST', '/user/wineBean/setPassword', body(code, '226613'), '10003')).code).not.toBe(0)
     expect((await call('POST', '/user/wineBean/updatePassword', body(code, '226613', '135790'), '10003')).code).not.toBe(0)
+  })
+
+  it('voids the code after five wrong tries, so that the right one no longer serves', async () => {
+    const code = codeFor('13800000002', 3)
+    const wrong = code === '000000' ? '111111' : '000000'
+    for (let i = 0; i < MAX_WRONG_TRIES; i++) {
+      expect((await call('POST', '/user/wineBean/updatePassword', body(wrong, '154518', '975310'), '10002')).message).toBe('验证码错误或已失效')
+    }
+    expect((await call('POST', '/user/wineBean/updatePassword', body(code, '154518', '975310'), '10002')).message).toBe('验证码错误或已失效')
+    expect(passwordIs('10002', '135790')).toBe(true)
   })
 
   it('changes only an existing password', async () => {
