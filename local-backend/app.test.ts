@@ -1,10 +1,13 @@
-import { mkdtempSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs'
 import { get as httpGet } from 'node:http'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from './app'
+import { chosenCoding, IMMUTABLE, REVALIDATE } from './builtApp'
 import { expectedSign } from './checks'
 import { goods, skus } from './db'
 
@@ -14,9 +17,19 @@ const BASE = { 'x-platform': 'h5', 'x-client': 'android', uuid: UUID }
 let app: FastifyInstance
 const staticDir = mkdtempSync(join(tmpdir(), 'dist-'))
 
+const ENTRY = `${'export const rows = [\n'}${Array.from({ length: 400 }, (_, i) => `  { id: ${i}, name: 'row ${i}' },`).join('\n')}\n]\n`
+const PAGE = `<!doctype html><html><head><title>app</title></head><body>${'<div id="app"></div>'.repeat(40)}</body></html>`
+const PICTURE = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'brand', 'logo.png'))
+
 beforeAll(async () => {
-  writeFileSync(join(staticDir, 'index.html'), '<!doctype html><div id="app"></div>')
+  writeFileSync(join(staticDir, 'index.html'), PAGE)
   writeFileSync(join(staticDir, 'app.js'), 'console.log(1)')
+  mkdirSync(join(staticDir, 'assets'))
+  writeFileSync(join(staticDir, 'assets', 'index-Bx3_k9Qa.js'), ENTRY)
+  mkdirSync(join(staticDir, 'static'))
+  writeFileSync(join(staticDir, 'static', 'logo.png'), PICTURE)
+  mkdirSync(join(staticDir, '.vite'))
+  writeFileSync(join(staticDir, '.vite', 'manifest.json'), '{}')
   app = await buildServer({ testMode: true, staticDir, secret: 'app-test' })
 })
 afterAll(async () => {
@@ -166,6 +179,64 @@ describe('serving the app', () => {
     const res = await app.inject({ method: 'GET', url, headers: { accept: 'text/html,*/*' } })
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-type']).toContain(type)
+  })
+
+  const decoded = (coding: string | undefined, body: Buffer) =>
+    coding === 'br' ? brotliDecompressSync(body) : coding === 'gzip' ? gunzipSync(body) : body
+
+  it.each([
+    ['a hashed script', '/assets/index-Bx3_k9Qa.js', 'gzip, deflate, br', 'br', IMMUTABLE, ENTRY],
+    ['a hashed script to a browser without brotli', '/assets/index-Bx3_k9Qa.js', 'gzip, deflate', 'gzip', IMMUTABLE, ENTRY],
+    ['a hashed script to a client that takes no coding', '/assets/index-Bx3_k9Qa.js', '', undefined, IMMUTABLE, ENTRY],
+    ['a hashed script to a client that refuses brotli', '/assets/index-Bx3_k9Qa.js', 'br;q=0, gzip', 'gzip', IMMUTABLE, ENTRY],
+    ['the page', '/', 'gzip, br', 'br', REVALIDATE, PAGE],
+    ['the page at an app path', '/pages/tabbar/home/index', 'gzip', 'gzip', REVALIDATE, PAGE],
+  ])('serves %s compressed as asked, with Vary and its caching', async (_what, url, acceptEncoding, coding, cacheControl, text) => {
+    const res = await app.inject({ method: 'GET', url, headers: { accept: 'text/html,*/*', 'accept-encoding': acceptEncoding } })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-encoding']).toBe(coding)
+    expect(res.headers.vary).toBe('Accept-Encoding')
+    expect(res.headers['cache-control']).toBe(cacheControl)
+    expect(decoded(coding, res.rawPayload).toString()).toBe(text)
+    if (coding) expect(res.rawPayload.length).toBeLessThan(Buffer.byteLength(text) / 2)
+  })
+
+  it('serves a picture as it is, revalidated, and answers 304 to a copy that is still current', async () => {
+    const res = await app.inject({ method: 'GET', url: '/static/logo.png', headers: { 'accept-encoding': 'gzip, br' } })
+    expect(res.headers).toMatchObject({ 'content-type': 'image/png', 'cache-control': REVALIDATE })
+    expect(res.headers['content-encoding']).toBeUndefined()
+    expect(res.rawPayload.equals(PICTURE)).toBe(true)
+    const again = await app.inject({ method: 'GET', url: '/static/logo.png', headers: { 'if-none-match': String(res.headers.etag) } })
+    expect(again.statusCode).toBe(304)
+    expect(again.rawPayload.length).toBe(0)
+  })
+
+  it('tells each coding of a file apart by its ETag', async () => {
+    const tagOf = async (acceptEncoding: string) =>
+      (await app.inject({ method: 'GET', url: '/assets/index-Bx3_k9Qa.js', headers: { 'accept-encoding': acceptEncoding } })).headers.etag
+    const tags = [await tagOf('br'), await tagOf('gzip'), await tagOf('')]
+    expect(new Set(tags).size).toBe(3)
+    const stale = await app.inject({ method: 'GET', url: '/assets/index-Bx3_k9Qa.js', headers: { 'accept-encoding': 'br', 'if-none-match': String(tags[1]) } })
+    expect(stale.statusCode).toBe(200)
+  })
+
+  it.each([
+    ['a build note', '/.vite/manifest.json'],
+    ['a path out of the folder', '/assets/../../package.json'],
+    ['an encoded path out of the folder', '/assets/%2e%2e/%2e%2e/package.json'],
+  ])('does not serve %s', async (_what, url) => {
+    expect((await app.inject({ method: 'GET', url })).statusCode).toBe(404)
+  })
+
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip;q=1, br;q=0.5', 'gzip'],
+    ['*', 'br'],
+    ['*;q=0', undefined],
+    ['identity', undefined],
+    ['GZIP', 'gzip'],
+  ])('takes %j as %s', (header, coding) => {
+    expect(chosenCoding(header, { br: true, gzip: true })).toBe(coding)
   })
 
   it('answers an unknown API path with a JSON 404 after the checks', async () => {

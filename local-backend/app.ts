@@ -2,11 +2,11 @@ import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import fastifyMultipart from '@fastify/multipart'
-import fastifyStatic from '@fastify/static'
 import fastifyWebsocket from '@fastify/websocket'
 import { checkRequest, NonceBook } from './checks'
+import { builtApp } from './builtApp'
 import { verifyToken } from './jwt'
-import { clock, LOGIN_EXPIRED } from './lib'
+import { clock, LOGIN_EXPIRED, MULTIPART_LIMITS } from './lib'
 import { picturePng, pictureSvg } from './pictures'
 import { routeFiles } from './routes/index'
 import testRoutes from './routes/test'
@@ -81,7 +81,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     done(null, Object.fromEntries(new URLSearchParams(String(body))))
   })
 
-  await app.register(fastifyMultipart, { limits: { fileSize: 5 * 1024 * 1024 } })
+  await app.register(fastifyMultipart, { limits: MULTIPART_LIMITS })
   await app.register(fastifyWebsocket)
 
   app.addHook('onRequest', async (req, reply) => {
@@ -196,14 +196,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   if (testMode) await app.register(testRoutes, { prefix: '/__test' })
 
   const staticDir = options.staticDir ? resolve(options.staticDir) : undefined
-  const hasApp = !!staticDir && existsSync(resolve(staticDir, 'index.html'))
-  if (hasApp) {
-    await app.register(fastifyStatic, {
-      root: staticDir,
-      prefix: '/',
-      setHeaders: (res, file) => {
-        if (file.endsWith('.html')) res.setHeader('cache-control', 'no-cache')
-      },
+  const built = staticDir && existsSync(resolve(staticDir, 'index.html')) ? builtApp(staticDir) : undefined
+  if (built) {
+    app.get('/*', async (req, reply) => {
+      const file = built.fileOf(pathOf(req.url))
+      return file ? built.send(req, reply, file) : reply.callNotFound()
     })
   }
 
@@ -211,7 +208,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     const path = pathOf(req.url)
     const wantsPage = (req.method === 'GET' || req.method === 'HEAD') && !isApiRequest(req, path)
     if (wantsPage && !/\.[A-Za-z0-9]{1,8}$/.test(path) && !/^\/(static|assets|hybrid)\//.test(path)) {
-      if (hasApp) return reply.header('cache-control', 'no-cache').sendFile('index.html')
+      if (built) return built.send(req, reply, 'index.html')
       return reply
         .code(503)
         .type('text/html; charset=utf-8')

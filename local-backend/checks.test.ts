@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer, HEADER_FAULT, SIGN_FAULT } from './app'
-import { expectedSign } from './checks'
+import { checkRequest, expectedSign, NonceBook, TIMESTAMP_WINDOW } from './checks'
 import { signToken } from './jwt'
 import { clock } from './lib'
 
@@ -164,5 +164,46 @@ describe('request checks', () => {
     expect(log[1]).toMatchObject({ signed: true, memberId: '10001', status: 200, code: 0 })
     expect(JSON.stringify(log)).not.toContain(token)
     expect(log[1].headers.accesstoken).toBe('[token]')
+  })
+})
+
+describe('nonce book', () => {
+  const WINDOW_MS = TIMESTAMP_WINDOW * 1000
+  let now = NOW * 1000
+  beforeEach(() => {
+    now = NOW * 1000
+    clock.now = () => now
+  })
+
+  /** A request signed over the empty token, as anyone may send one. */
+  const check = (nonces: NonceBook, nonce: string, timestamp = Math.floor(now / 1000)) =>
+    checkRequest({
+      headers: BASE,
+      query: { nonce, timestamp: String(timestamp), sign: expectedSign(nonce, timestamp, '') },
+      nowMs: now,
+      secret: SECRET,
+      nonces,
+    }).ok
+
+  it('holds only the pairs of the last two windows, however many came before', () => {
+    const nonces = new NonceBook()
+    const held: number[] = []
+    for (let round = 0; round < 4; round++) {
+      for (let i = 0; i < 3000; i++) expect(check(nonces, `${round}${String(i).padStart(5, '0')}`)).toBe(true)
+      held.push(nonces.size)
+      now += 2 * WINDOW_MS + 1000
+    }
+    expect(held).toEqual([3000, 3000, 3000, 3000])
+    check(nonces, 'last01')
+    expect(nonces.size).toBe(1)
+  })
+
+  it('refuses a replay as long as its timestamp is taken, even one a whole window ahead', () => {
+    const nonces = new NonceBook()
+    const ahead = Math.floor(now / 1000) + TIMESTAMP_WINDOW
+    expect(check(nonces, 'Ahead1', ahead)).toBe(true)
+    for (let i = 0; i < 3000; i++) check(nonces, `o${String(i).padStart(5, '0')}`)
+    now += 2 * WINDOW_MS - 1000
+    expect(check(nonces, 'Ahead1', ahead)).toBe(false)
   })
 })

@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto'
+import { expiringMap } from './expiringMap'
 import { verifyToken } from './jwt'
 
 /** Seconds a signed request's timestamp may lie from the server clock. */
@@ -17,13 +18,16 @@ export function expectedSign(nonce: string, timestamp: string | number, token: s
   return md5Hex(`${nonce}${timestamp}${token}`)
 }
 
-/** Remembers (token, nonce) pairs for as long as their timestamp is acceptable, to refuse replays. */
+/**
+ * Remembers (token, nonce) pairs for as long as their timestamp is acceptable, to refuse replays. A
+ * timestamp is taken up to one window from now, so a pair is never needed longer than two windows
+ * after it came; older ones are swept.
+ */
 export class NonceBook {
-  private seen = new Map<string, number>()
+  private seen = expiringMap<number>(2 * TIMESTAMP_WINDOW * 1000)
 
   /** false when the pair was used before */
   take(token: string, nonce: string, timestampSeconds: number, nowSeconds: number): boolean {
-    if (this.seen.size > 5000) this.prune(nowSeconds)
     const key = `${token}\n${nonce}`
     const until = this.seen.get(key)
     if (until !== undefined && until >= nowSeconds) return false
@@ -31,12 +35,9 @@ export class NonceBook {
     return true
   }
 
-  clear(): void {
-    this.seen.clear()
-  }
-
-  private prune(nowSeconds: number): void {
-    for (const [key, until] of this.seen) if (until < nowSeconds) this.seen.delete(key)
+  /** pairs held now */
+  get size(): number {
+    return this.seen.size
   }
 }
 

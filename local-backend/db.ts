@@ -91,6 +91,8 @@ export interface GoodsSku {
 export const SEED_MOBILES = { plain: '13800000001', tavernOwner: '13800000002', partner: '13800000003' } as const
 
 export const members: Member[] = []
+/** mobiles whose account was cancelled: they can no longer log in */
+export const cancelledMobiles = new Set<string>()
 export const addresses: MemberAddress[] = []
 export const categories: Category[] = []
 export const goods: Goods[] = []
@@ -421,6 +423,7 @@ function refill<T>(target: T[], items: T[]): void {
 export function resetDb(): void {
   idCounter = 90000
   refill(members, seedMembers())
+  cancelledMobiles.clear()
   refill(addresses, seedAddresses())
   refill(categories, seedCategories())
   const catalogue = seedCatalogue()

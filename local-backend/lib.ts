@@ -71,6 +71,9 @@ export function runResetHandlers(): void {
   for (const fn of resetHandlers) fn()
 }
 
+/** Limits of every multipart body; each upload route sets its own file size below this. */
+export const MULTIPART_LIMITS = { fileSize: 5 * 1024 * 1024 }
+
 /** Current time in ms; replaced in unit tests. */
 export const clock = { now: (): number => Date.now() }
 

@@ -1,6 +1,6 @@
 /** Slider puzzles: pictures with a gap, one check per puzzle, and the passes that allow one SMS code. */
 import { randomInt, randomUUID } from 'node:crypto'
-import { clock } from './lib'
+import { expiringMap } from './expiringMap'
 import { encodePng } from './png'
 
 export const PUZZLE = { width: 310, height: 155, piece: 50 } as const
@@ -8,18 +8,21 @@ export const PUZZLE = { width: 310, height: 155, piece: 50 } as const
 export const TOLERANCE = 4
 /** How long a passed check allows an SMS code to be requested, ms. */
 export const PASS_VALID_MS = 2 * 60 * 1000
+/** How long a puzzle waits for its check, ms. */
+export const PUZZLE_LIFE_MS = 10 * 60 * 1000
+/** Open puzzles and unused passes kept at most: device ids are the caller's own choice. */
+export const MAX_DEVICES = 10_000
 
 const SCALE = 2 // pictures are drawn at twice the puzzle units for sharp screens
 
-interface Puzzle {
+export interface Puzzle {
   key: string
   gapX: number
   gapY: number
-  createdAt: number
 }
 
-const puzzles = new Map<string, Puzzle>()
-const passes = new Map<string, number>()
+const puzzles = expiringMap<Puzzle>(PUZZLE_LIFE_MS, MAX_DEVICES)
+const passes = expiringMap<true>(PASS_VALID_MS, MAX_DEVICES)
 
 export function resetSlider(): void {
   puzzles.clear()
@@ -113,12 +116,20 @@ function cutPuzzle(gapX: number, gapY: number): { back: Buffer; piece: Buffer } 
 
 const dataUri = (png: Buffer) => `data:image/png;base64,${png.toString('base64')}`
 
-/** A new puzzle for a device; it replaces that device's previous one. */
+/** Notes a new gap for a device, in place of that device's previous puzzle. */
+export function openPuzzle(uuid: string): Puzzle {
+  const puzzle = {
+    key: randomUUID().replace(/-/g, ''),
+    gapX: randomInt(80, PUZZLE.width - PUZZLE.piece - 10),
+    gapY: randomInt(8, PUZZLE.height - PUZZLE.piece - 8),
+  }
+  puzzles.set(uuid, puzzle)
+  return { ...puzzle }
+}
+
+/** A new puzzle for a device, with its pictures. */
 export function createPuzzle(uuid: string) {
-  const gapX = randomInt(80, PUZZLE.width - PUZZLE.piece - 10)
-  const gapY = randomInt(8, PUZZLE.height - PUZZLE.piece - 8)
-  const key = randomUUID().replace(/-/g, '')
-  puzzles.set(uuid, { key, gapX, gapY, createdAt: clock.now() })
+  const { key, gapX, gapY } = openPuzzle(uuid)
   const { back, piece } = cutPuzzle(gapX, gapY)
   return {
     backImage: dataUri(back),
@@ -139,20 +150,24 @@ export function checkPuzzle(uuid: string, xPos: number): boolean {
   if (!p) return false
   puzzles.delete(uuid)
   const passed = Number.isFinite(xPos) && Math.abs(xPos - p.gapX) <= TOLERANCE
-  if (passed) passes.set(uuid, clock.now())
+  if (passed) passes.set(uuid, true)
   return passed
 }
 
 /** Uses up a recent pass of the device; false when there is none. */
 export function takePass(uuid: string): boolean {
-  const at = passes.get(uuid)
-  if (at === undefined) return false
+  if (!passes.get(uuid)) return false
   passes.delete(uuid)
-  return clock.now() - at <= PASS_VALID_MS
+  return true
+}
+
+/** Open puzzles and unused passes held now. */
+export function sliderEntries(): { puzzles: number; passes: number } {
+  return { puzzles: puzzles.size, passes: passes.size }
 }
 
 /** Test-mode view of a device's open puzzle. */
-export function peekPuzzle(uuid: string): { key: string; gapX: number; gapY: number } | undefined {
+export function peekPuzzle(uuid: string): Puzzle | undefined {
   const p = puzzles.get(uuid)
-  return p && { key: p.key, gapX: p.gapX, gapY: p.gapY }
+  return p && { ...p }
 }

@@ -1,35 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import Fastify, { type FastifyInstance } from 'fastify'
-import { resetState } from '../lib'
+import { describe, expect, it } from 'vitest'
+import { testApp } from '../testApp'
 import addressRoutes, { isRegionPath, parsePastedAddress, regionsUnder } from './address'
 
-let app: FastifyInstance
-
-// the signature checks live in the server; here a header names the member directly
-beforeAll(async () => {
-  app = Fastify()
-  app.addHook('onRequest', async (req) => {
-    const id = req.headers['x-member']
-    if (typeof id === 'string') req.memberId = id
-  })
-  await addressRoutes(app)
-  await app.ready()
-})
-afterAll(() => app.close())
-beforeEach(() => resetState())
-
-async function call(method: 'GET' | 'POST', url: string, body?: unknown, member = '10001') {
-  // the query goes apart from the path: the DOM test environment's URL does not split it for fastify
-  const [path, search = ''] = url.split('?')
-  const res = await app.inject({
-    method,
-    url: path,
-    query: Object.fromEntries(new URLSearchParams(search)),
-    payload: body as any,
-    headers: member ? { 'x-member': member } : {},
-  })
-  return res.json()
-}
+const { call } = testApp([addressRoutes])
 
 const valid = {
   name: '测试&人',

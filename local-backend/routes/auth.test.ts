@@ -1,43 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
+import { describe, expect, it } from 'vitest'
 import { findMemberByMobile } from '../db'
-import { clock } from '../lib'
 import { verifyToken } from '../jwt'
-import { TOLERANCE } from '../slider'
-import { expectedSign } from '../checks'
-import { AUTH_FAULT, takeSmsCode } from './auth'
+import { settings } from '../settings'
+import { checkPuzzle, MAX_DEVICES, openPuzzle, PASS_VALID_MS, PUZZLE_LIFE_MS, sliderEntries, takePass, TOLERANCE } from '../slider'
+import { CODE_VALID_MS, MAX_CODES, MAX_WRONG_TRIES, RESEND_MS, sendSms, smsEntries, takeSmsCode } from '../sms'
+import { testApp } from '../testApp'
+import authRoutes, { AUTH_FAULT } from './auth'
 
-const SECRET = 'auth-test-secret'
 const UUID = '6c84fb90-12c4-11e1-840d-7b25c5ee775a'
 const OTHER_UUID = '7d95fc01-12c4-11e1-840d-7b25c5ee775a'
-const HEADERS = { 'x-platform': 'h5', 'x-client': 'ios', uuid: UUID }
 
-let app: FastifyInstance
-let now = 1_700_000_000_000
-const realNow = clock.now
-
-beforeAll(async () => {
-  app = await buildServer({ testMode: true, secret: SECRET })
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-})
-afterAll(async () => {
-  clock.now = realNow
-  vi.restoreAllMocks()
-  await app.close()
-})
-beforeEach(async () => {
-  now = 1_700_000_000_000
-  clock.now = () => now
-  await app.inject({ method: 'POST', url: '/__test/reset' })
-})
-
-async function get(url: string) {
-  return (await app.inject({ method: 'GET', url, headers: { 'x-client': 'h5' } })).json()
-}
-async function post(url: string, payload: object, headers: Record<string, string> = HEADERS) {
-  return (await app.inject({ method: 'POST', url, payload, headers })).json()
-}
+const { call, tick, now } = testApp([authRoutes], { testApi: true, startAt: 1_700_000_000_000 })
+const get = (url: string) => call('GET', url, undefined, '')
+const post = (url: string, body: object, member = '') => call('POST', url, body, member)
 
 async function newPuzzle(uuid = UUID) {
   const puzzle = (await get(`/user/auth/slider/create?uuid=${uuid}`)).data
@@ -94,7 +69,7 @@ describe('SMS codes', () => {
     expect(await post('/user/auth/smsCode', { type: 1, uuid: UUID, mobile })).toMatchObject({ code: AUTH_FAULT.noPass })
     await passSlider()
     expect(await post('/user/auth/smsCode', { type: 1, uuid: UUID, mobile })).toMatchObject({ code: 0 })
-    now += 61_000
+    tick(61_000)
     expect(await post('/user/auth/smsCode', { type: 1, uuid: UUID, mobile })).toMatchObject({ code: AUTH_FAULT.noPass })
   })
 
@@ -108,19 +83,19 @@ describe('SMS codes', () => {
 
   it('lets a pass expire after two minutes', async () => {
     await passSlider()
-    now += 121_000
+    tick(121_000)
     expect((await post('/user/auth/smsCode', { type: 1, uuid: UUID, mobile })).code).toBe(AUTH_FAULT.noPass)
   })
 
   it('sends one code per mobile per 60 s', async () => {
     await passSlider()
     await post('/user/auth/smsCode', { type: 1, uuid: UUID, mobile })
-    now += 59_000
+    tick(59_000)
     await passSlider()
     const tooSoon = await post('/user/auth/smsCode', { type: 1, uuid: UUID, mobile })
     expect(tooSoon).toMatchObject({ code: AUTH_FAULT.tooSoon })
     expect(tooSoon.message).toContain('1秒')
-    now += 1_000
+    tick(1_000)
     await passSlider()
     expect((await post('/user/auth/smsCode', { type: 1, uuid: UUID, mobile })).code).toBe(0)
   })
@@ -146,6 +121,33 @@ describe('SMS codes', () => {
   })
 })
 
+describe('bounded state', () => {
+  it('keeps at most its number of open puzzles, the oldest device dropped first, each for its life only', async () => {
+    for (let i = 0; i <= MAX_DEVICES; i++) openPuzzle(`device-${i}`)
+    expect(sliderEntries().puzzles).toBe(MAX_DEVICES)
+    expect((await get('/user/auth/slider/check?xPos=100&uuid=device-0')).data).toBe(false)
+    const { gapX } = (await get(`/__test/slider?uuid=device-${MAX_DEVICES}`)).data
+    expect((await get(`/user/auth/slider/check?xPos=${gapX}&uuid=device-${MAX_DEVICES}`)).data).toBe(true)
+    tick(PUZZLE_LIFE_MS + 1)
+    expect(sliderEntries()).toEqual({ puzzles: 0, passes: 0 })
+  })
+
+  it('keeps at most its number of unused passes, each for two minutes', () => {
+    for (let i = 0; i <= MAX_DEVICES; i++) checkPuzzle(`device-${i}`, openPuzzle(`device-${i}`).gapX)
+    expect(sliderEntries().passes).toBe(MAX_DEVICES)
+    expect(takePass('device-0')).toBe(false)
+    tick(PASS_VALID_MS + 1)
+    expect(sliderEntries().passes).toBe(0)
+  })
+
+  it('keeps at most its number of SMS codes and forgets them once expired', () => {
+    for (let i = 0; i <= MAX_CODES; i++) sendSms(`139${String(i).padStart(8, '0')}`, 1)
+    expect(smsEntries()).toEqual({ codes: MAX_CODES, mobiles: MAX_CODES })
+    tick(2 * CODE_VALID_MS + 1)
+    expect(smsEntries()).toEqual({ codes: 0, mobiles: 0 })
+  })
+})
+
 describe('SMS login', () => {
   const mobile = '13912345678'
 
@@ -162,9 +164,9 @@ describe('SMS login', () => {
     const member = findMemberByMobile(mobile)!
     expect(answer.data.memberId).toBe(member.memberId)
     expect(member).toMatchObject({ isHaveParent: true, recommendMemberId: '10003' })
-    const verified = verifyToken(answer.data.token, SECRET, now / 1000)
+    const verified = verifyToken(answer.data.token, settings.secret, now() / 1000)
     expect(verified.ok && verified.claims.sub).toBe(member.memberId)
-    expect(verified.ok && verified.claims.exp).toBeGreaterThan(now / 1000)
+    expect(verified.ok && verified.claims.exp).toBeGreaterThan(now() / 1000)
   })
 
   it('logs a seeded member into the same account', async () => {
@@ -188,9 +190,20 @@ describe('SMS login', () => {
     expect((await post('/user/auth/login', make(sent))).code).toBe(code)
   })
 
+  it('voids a code after five wrong tries, so that the right one no longer logs in', async () => {
+    const code = await requestCode()
+    const wrong = code === '000000' ? '111111' : '000000'
+    const answers = []
+    for (let i = 0; i < MAX_WRONG_TRIES; i++) answers.push((await post('/user/auth/login', { mobile, smsCode: wrong })).code)
+    expect(answers).toEqual([...Array(MAX_WRONG_TRIES - 1).fill(AUTH_FAULT.wrongCode), AUTH_FAULT.voidCode])
+    expect(await post('/user/auth/login', { mobile, smsCode: code })).toMatchObject({ code: AUTH_FAULT.voidCode, message: '验证码错误次数过多，请重新获取' })
+    tick(RESEND_MS)
+    expect((await post('/user/auth/login', { mobile, smsCode: await requestCode() })).code).toBe(0)
+  })
+
   it('refuses a code older than five minutes', async () => {
     const code = await requestCode()
-    now += 5 * 60_000 + 1
+    tick(5 * 60_000 + 1)
     expect((await post('/user/auth/login', { mobile, smsCode: code })).code).toBe(AUTH_FAULT.expiredCode)
   })
 
@@ -206,16 +219,8 @@ describe('SMS login', () => {
   })
 
   it('lets other areas check the codes of the logged-in kinds once', async () => {
-    const { token } = (await post('/__test/login', { mobile: '13800000001' })).data
     await passSlider()
-    const ts = Math.floor(now / 1000)
-    const res = await app.inject({
-      method: 'POST',
-      url: `/user/auth/smsCode?nonce=abc123&timestamp=${ts}&sign=${expectedSign('abc123', ts, token)}`,
-      payload: { type: 4, uuid: UUID },
-      headers: { ...HEADERS, accesstoken: token, 'x-token': token },
-    })
-    expect(res.json().code).toBe(0)
+    expect((await post('/user/auth/smsCode', { type: 4, uuid: UUID }, '10001')).code).toBe(0)
     const code = await codeFor('13800000001')
     expect(takeSmsCode('13800000001', 2, code)).toBe(false)
     expect(takeSmsCode('13800000001', 4, code)).toBe(true)

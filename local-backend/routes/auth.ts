@@ -1,12 +1,11 @@
 import type { FastifyInstance } from 'fastify'
-import { findMember, findMemberByMobile, members, nextId, type Member } from '../db'
+import { cancelledMobiles, findMember, findMemberByMobile, members, nextId, type Member } from '../db'
 import { verifyToken } from '../jwt'
 import { clock, fail, ok, onReset, requireMember } from '../lib'
 import { settings } from '../settings'
 import { checkPuzzle, createPuzzle, resetSlider, takePass } from '../slider'
 import { checkSmsCode, resetSms, sendSms, waitBeforeResend, type SmsType } from '../sms'
 import { issueToken } from '../token'
-import { cancelledMobiles } from './mine'
 
 export const AUTH_FAULT = {
   noPass: 1200000001,
@@ -19,6 +18,7 @@ export const AUTH_FAULT = {
   badType: 1200000008,
   bind: 1200000009,
   noDevice: 1200000010,
+  voidCode: 1200000011,
 } as const
 
 const MOBILE = /^1[3-9]\d{9}$/
@@ -49,14 +49,6 @@ export function createMember(mobile: string, recommendMemberId = ''): Member {
   }
   members.push(member)
   return member
-}
-
-/**
- * Checks a code the member typed against the latest one sent to that mobile for that purpose
- * (2 account cancellation, 3 wine-bean password, 4 real-name authentication) and uses it up.
- */
-export function takeSmsCode(mobile: string, type: number, code: unknown): boolean {
-  return [1, 2, 3, 4].includes(type) && checkSmsCode(mobile, type as SmsType, code) === 'ok'
 }
 
 function loginResult(member: Member) {
@@ -116,6 +108,7 @@ export default async function (app: FastifyInstance) {
     if (!MOBILE.test(mobile)) return fail(AUTH_FAULT.badMobile, '请输入正确的手机号')
     const verdict = checkSmsCode(mobile, 1, body.smsCode)
     if (verdict === 'expired') return fail(AUTH_FAULT.expiredCode, '验证码已过期，请重新获取')
+    if (verdict === 'void') return fail(AUTH_FAULT.voidCode, '验证码错误次数过多，请重新获取')
     if (verdict !== 'ok') return fail(AUTH_FAULT.wrongCode, '验证码错误')
     if (cancelledMobiles.has(mobile)) return fail(AUTH_FAULT.badMobile, '该账号已注销，无法登录')
     const member = findMemberByMobile(mobile) ?? createMember(mobile, text(body.recommendMemberId))

@@ -1,33 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import Fastify, { type FastifyInstance } from 'fastify'
-import { resetDb } from '../db'
-import { runResetHandlers } from '../lib'
+import { describe, expect, it } from 'vitest'
+import { testApp } from '../testApp'
 import cartRoutes from './cart'
 import goodsRoutes from './goods'
 
-let app: FastifyInstance
-
-// the signature checks live in the server; here a header names the member directly
-beforeAll(async () => {
-  app = Fastify()
-  app.addHook('onRequest', async (req) => {
-    const id = req.headers['x-member']
-    if (typeof id === 'string') req.memberId = id
-  })
-  await app.register(goodsRoutes)
-  await app.register(cartRoutes)
-  await app.ready()
-})
-afterAll(() => app.close())
-beforeEach(() => {
-  resetDb()
-  runResetHandlers()
-})
-
-async function call(method: 'GET' | 'POST', url: string, body?: unknown, member = '10001') {
-  const res = await app.inject({ method, url, payload: body as any, headers: member ? { 'x-member': member } : {} })
-  return res.json()
-}
+const { call } = testApp([goodsRoutes, cartRoutes])
 
 describe('goods routes', () => {
   it('answers a SKU of a goods, the first SKU without id, and the unavailable codes', async () => {

@@ -1,41 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import Fastify, { type FastifyInstance } from 'fastify'
-import { findSku, resetDb } from '../db'
-import { clock, runResetHandlers } from '../lib'
+import { describe, expect, it } from 'vitest'
+import { findSku } from '../db'
+import { testApp } from '../testApp'
 import { carts } from './cart'
 import checkoutRoutes, { CREATE_DELAY_MS, paySmsCodes } from './checkout'
 
-let app: FastifyInstance
-const realNow = clock.now
-let now = 1_700_000_000_000
-
-// the signature checks live in the server; here a header names the member directly
-beforeAll(async () => {
-  app = Fastify()
-  app.addHook('onRequest', async (req) => {
-    const id = req.headers['x-member']
-    if (typeof id === 'string') req.memberId = id
-  })
-  await app.register(checkoutRoutes)
-  await app.ready()
-})
-afterAll(async () => {
-  clock.now = realNow
-  await app.close()
-})
-beforeEach(() => {
-  resetDb()
-  runResetHandlers()
-  now = 1_700_000_000_000
-  clock.now = () => now
-})
-
 const OWNER = '10002'
-
-async function call(method: 'GET' | 'POST', url: string, body?: unknown, member = OWNER) {
-  const res = await app.inject({ method, url, payload: body as any, headers: member ? { 'x-member': member } : {} })
-  return res.json()
-}
+const server = testApp([checkoutRoutes], { member: OWNER, startAt: 1_700_000_000_000 })
+const { call, tick } = server
 
 async function createOrder(skuList = [{ skuId: '30001', goodsId: '20001', goodsNum: 1 }], member = OWNER, addressId = '40003') {
   const res = await call('POST', '/order/create', { addressId, supplierSkuList: [{ supplierId: '60001', skuInfoList: skuList }] }, member)
@@ -66,7 +37,7 @@ describe('checkout routes', () => {
     const order = await createOrder()
     expect(order.status).toBe(0)
     expect((await call('GET', `/order/getOrderCreateStatus?paymentId=${order.paymentId}`)).data).toBe(0)
-    now += CREATE_DELAY_MS
+    tick(CREATE_DELAY_MS)
     expect((await call('GET', `/order/getOrderCreateStatus?paymentId=${order.paymentId}`)).data).toBe(1)
     expect((await call('GET', `/order/getOrderCreateStatus?paymentId=${order.paymentId}`, undefined, '10001')).data).toBe(2)
     expect((await call('GET', `/user/member/order/detail?orderId=${order.orderId}`)).data).toMatchObject({ orderStatus: 1, paymentId: order.paymentId, payCountdown: 1800 })
@@ -79,7 +50,7 @@ describe('checkout routes', () => {
 
   it('pays by credit card only with valid supplement data and the SMS code', async () => {
     const order = await createOrder()
-    now += CREATE_DELAY_MS
+    tick(CREATE_DELAY_MS)
     const pay = await call('POST', '/trade/pay', { payId: order.paymentId, orderSn: order.orderSn, payCode: 'yop_bank_pay', bindId: '70002' })
     expect(pay.data.data).toMatchObject({ payCode: 'yop_bank_pay', needItems: 'cvvIsNeed,avlidDateIsNeed' })
     const token = pay.data.data.token
@@ -100,7 +71,7 @@ describe('checkout routes', () => {
   it('answers each method its next step and refuses another member\'s card and order', async () => {
     const order = await createOrder()
     expect((await call('POST', '/trade/pay', { payId: order.paymentId, payCode: 'yop_h5_pay', bindId: '' })).code).not.toBe(0)
-    now += CREATE_DELAY_MS
+    tick(CREATE_DELAY_MS)
     const base = { payId: order.paymentId, orderSn: order.orderSn, bindId: '' }
     expect((await call('POST', '/trade/pay', { ...base, payCode: 'yop_h5_pay' })).data.data).toMatch(/^http:\/\/[^/]+\/__pay\/h5\?token=/)
     expect((await call('POST', '/trade/pay', { ...base, payCode: 'yop_ali_pay' })).data.data).toMatch(/\/__pay\/alipay\?token=/)
@@ -115,14 +86,14 @@ describe('checkout routes', () => {
   it('marks the payment paid from the H5 page and takes the stock once', async () => {
     expect(findSku('30001')?.quantity).toBe(120)
     const order = await createOrder([{ skuId: '30001', goodsId: '20001', goodsNum: 2 }])
-    now += CREATE_DELAY_MS
+    tick(CREATE_DELAY_MS)
     const url = new URL((await call('POST', '/trade/pay', { payId: order.paymentId, orderSn: order.orderSn, payCode: 'yop_h5_pay', bindId: '' })).data.data)
-    const pageRes = await app.inject({ method: 'GET', url: `${url.pathname}${url.search}` })
+    const pageRes = await server.app.inject({ method: 'GET', url: `${url.pathname}${url.search}` })
     expect(pageRes.body).toContain('确认支付')
     const token = url.searchParams.get('token')!
-    const done = await app.inject({ method: 'GET', url: `/__pay/h5/confirm?token=${token}` })
+    const done = await server.app.inject({ method: 'GET', url: `/__pay/h5/confirm?token=${token}` })
     expect(done.body).toContain('支付成功')
-    await app.inject({ method: 'GET', url: `/__pay/h5/confirm?token=${token}` })
+    await server.app.inject({ method: 'GET', url: `/__pay/h5/confirm?token=${token}` })
     expect((await call('GET', `/trade/payResult?paymentId=${order.paymentId}`)).data).toBe(true)
     expect(findSku('30001')?.quantity).toBe(118)
   })

@@ -1,40 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import Fastify, { type FastifyInstance } from 'fastify'
-import { resetDb } from '../db'
-import { clock, runResetHandlers } from '../lib'
+import { describe, expect, it } from 'vitest'
+import { testApp } from '../testApp'
 import orderRoutes from './orders'
 import giftRoutes from './gift'
 
-let app: FastifyInstance
-const realNow = clock.now
-let now = Date.UTC(2025, 5, 1, 2, 0, 0)
-
-beforeAll(async () => {
-  app = Fastify()
-  app.addHook('onRequest', async (req) => {
-    const id = req.headers['x-member']
-    if (typeof id === 'string') req.memberId = id
-  })
-  await app.register(orderRoutes)
-  await app.register(giftRoutes)
-  app.post('/__test/reset', async () => ({ code: 0 }))
-  await app.ready()
-})
-afterAll(() => app.close())
-beforeEach(() => {
-  now = Date.UTC(2025, 5, 1, 2, 0, 0)
-  clock.now = () => now
-  resetDb()
-  runResetHandlers()
-})
-afterEach(() => {
-  clock.now = realNow
-})
-
-async function call(method: 'GET' | 'POST', url: string, body?: Record<string, unknown>, member = '10001') {
-  const res = await app.inject({ method, url, payload: body, headers: member ? { 'x-member': member } : {} })
-  return res.json()
-}
+const { call } = testApp([orderRoutes, giftRoutes], { testApi: true, startAt: Date.UTC(2025, 5, 1, 2, 0, 0) })
 
 const ALTAR = '61001'
 const detail = async (member: string) => (await call('GET', `/user/wineBean/getGiftVoucherDetail?id=${ALTAR}`, undefined, member)).data

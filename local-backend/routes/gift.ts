@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import { addresses, findMember } from '../db'
-import { clock, fail, ok, onReset, paginate, requireMember } from '../lib'
+import { clock, fail, ok, onReset, paginate, requireMember, testApiOn } from '../lib'
 import { timeText } from './orders'
-import { advanceDelivery, deliveryTo, deliveryView, ownAddress, ship, testApiOn, type Delivery } from './voucher'
+import { advanceDelivery, deliveryTo, deliveryView, ownAddress, ship, type Delivery } from './voucher'
 
 /**
  * Gift vouchers (礼品券): tickets on a sealed wine altar. The owner holds the altar's tickets and

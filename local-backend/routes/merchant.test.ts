@@ -1,26 +1,21 @@
 import { readFileSync } from 'node:fs'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import Fastify, { type FastifyInstance } from 'fastify'
-import fastifyMultipart from '@fastify/multipart'
-import { resetState } from '../lib'
-import merchantRoutes, { applicationOf, localFile, MAX_PICTURE_BYTES, moveReview, PICTURE_TOO_LARGE, PICTURE_WRONG_FORMAT } from './merchant'
+import { describe, expect, it } from 'vitest'
+import { testApp } from '../testApp'
+import { createMember } from './auth'
+import merchantRoutes, {
+  applicationOf,
+  heldPictures,
+  localFile,
+  MAX_MEMBER_PICTURES,
+  MAX_PICTURE_BYTES,
+  MAX_PICTURES,
+  moveReview,
+  PICTURE_TOO_LARGE,
+  PICTURE_WRONG_FORMAT,
+} from './merchant'
 
-let app: FastifyInstance
-
-beforeAll(async () => {
-  app = Fastify()
-  await app.register(fastifyMultipart, { limits: { fileSize: 5 * 1024 * 1024 } })
-  app.addHook('onRequest', async (req) => {
-    const id = req.headers['x-member']
-    if (typeof id === 'string') req.memberId = id
-  })
-  await merchantRoutes(app)
-  // stands for the server's test API, which switches the test helpers on
-  app.post('/__test/reset', async () => ({}))
-  await app.ready()
-})
-afterAll(() => app.close())
-beforeEach(() => resetState())
+const server = testApp([merchantRoutes], { member: '10003', testApi: true })
+const { call } = server
 
 const sample = (name: string) => readFileSync(localFile('samples', name))
 
@@ -35,19 +30,7 @@ function multipart(type: string, file: Buffer, fileName = 'a.png') {
 
 async function upload(type: string, file: Buffer, member = '10003') {
   const { payload, headers } = multipart(type, file)
-  const res = await app.inject({ method: 'POST', url: '/store/contribute/merchant/upload', payload, headers: { ...headers, ...(member ? { 'x-member': member } : {}) } })
-  return res.json()
-}
-
-async function call(method: 'GET' | 'POST', url: string, body?: object, member = '10003') {
-  const [path, search = ''] = url.split('?')
-  const res = await app.inject({
-    method,
-    url: path,
-    query: Object.fromEntries(new URLSearchParams(search)),
-    ...(body ? { payload: body } : {}),
-    headers: member ? { 'x-member': member } : {},
-  })
+  const res = await server.app.inject({ method: 'POST', url: '/store/contribute/merchant/upload', payload, headers: { ...headers, ...(member ? { 'x-member': member } : {}) } })
   return res.json()
 }
 
@@ -94,13 +77,43 @@ describe('picture upload and recognition', () => {
     expect(Object.keys(res.data).sort()).toEqual(['merOssUrl', 'merQualUrl', 'photoId'])
   })
 
-  it('serves the stored picture back at its display address', async () => {
-    const { data } = await upload('1', sample('id-face.png'))
-    const res = await app.inject({ method: 'GET', url: data.merOssUrl })
+  const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64)])
+  const pngWithHtml = Buffer.concat([sample('id-face.png').subarray(0, 8), Buffer.from('<html><script>alert(1)</script></html>')])
+  it.each([
+    ['a PNG', sample('id-face.png'), 'image/png'],
+    ['a JPEG', jpeg, 'image/jpeg'],
+    ['PNG magic with HTML behind it', pngWithHtml, 'image/png'],
+  ])('serves %s back at its display address as the type it was checked as, never to be sniffed', async (_what, file, type) => {
+    const { data } = await upload('1', file)
+    const res = await server.app.inject({ method: 'GET', url: data.merOssUrl })
     expect(res.statusCode).toBe(200)
-    expect(res.headers['content-type']).toBe('image/png')
-    expect(res.rawPayload.equals(sample('id-face.png'))).toBe(true)
-    expect((await app.inject({ method: 'GET', url: data.merOssUrl.replace(/[0-9a-f]{4}\./, '0000.') })).statusCode).toBe(404)
+    expect(res.headers['content-type']).toBe(type)
+    expect(res.headers['x-content-type-options']).toBe('nosniff')
+    expect(res.rawPayload.equals(file)).toBe(true)
+    expect((await server.app.inject({ method: 'GET', url: data.merOssUrl.replace(/[0-9a-f]{4}\./, '0000.') })).statusCode).toBe(404)
+  })
+
+  it('keeps a member\'s latest pictures only, dropping the oldest first', async () => {
+    const sent = []
+    for (let i = 0; i < MAX_MEMBER_PICTURES + 3; i++) sent.push((await upload('1', sample('id-face.png'))).data)
+    expect(heldPictures('10003')).toBe(MAX_MEMBER_PICTURES)
+    const served = await Promise.all(sent.map(async (d) => (await server.app.inject({ method: 'GET', url: d.merOssUrl })).statusCode))
+    expect(served).toEqual([...Array(3).fill(404), ...Array(MAX_MEMBER_PICTURES).fill(200)])
+    const shown = (await call('GET', `/store/contribute/merchant/getImage?faceId=${sent[0].photoId}&backId=${sent.at(-1).photoId}`)).data
+    expect(shown.faceImage).toBeUndefined()
+    expect(shown.backImage).toBe(sent.at(-1).merOssUrl)
+  })
+
+  it('keeps at most its total of pictures across members, dropping the oldest first', async () => {
+    const uploaders = ['13900000001', '13900000002', '13900000003', '13900000004', '13900000005', '13900000006'].map((m) => createMember(m).memberId)
+    for (const member of uploaders) {
+      for (let i = 0; i < MAX_MEMBER_PICTURES; i++) await upload('1', sample('id-face.png'), member)
+      expect(heldPictures()).toBeLessThanOrEqual(MAX_PICTURES)
+    }
+    expect(heldPictures()).toBe(MAX_PICTURES)
+    expect(heldPictures(uploaders.at(-1))).toBe(MAX_MEMBER_PICTURES)
+    // what went over the total came off the first uploader's oldest
+    expect(heldPictures(uploaders[0])).toBe(MAX_MEMBER_PICTURES - (uploaders.length * MAX_MEMBER_PICTURES - MAX_PICTURES))
   })
 
   it.each([

@@ -7,9 +7,9 @@ import { createHash, randomBytes } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import { findMemberByMobile, type Member } from '../db'
-import { fail, ok, onReset, requireMember } from '../lib'
+import { fail, ok, onReset, requireMember, testApiOn } from '../lib'
 
 export type MerchantRole = 'partner' | 'seller'
 export type ApplicationStatus = 'REVIEWING' | 'REVIEW_BACK' | 'AGREEMENT_SIGNING' | 'BUSINESS_OPENING' | 'COMPLETED'
@@ -51,6 +51,9 @@ interface StoredPicture {
 }
 
 export const MAX_PICTURE_BYTES = 1024 * 1024
+/** Pictures kept per member and in all; beyond either, the oldest goes. */
+export const MAX_MEMBER_PICTURES = 12
+export const MAX_PICTURES = 64
 export const PICTURE_TOO_LARGE = '图片大小不能超过1M'
 export const PICTURE_WRONG_FORMAT = '仅支持 JPG(JPEG)、PNG 格式的图片'
 const PICTURE_PATH = '/store/contribute/merchant/picture'
@@ -72,6 +75,25 @@ seed()
 onReset(seed)
 
 const key = (memberId: string, role: string) => `${memberId}|${role}`
+
+function dropPicture(p: StoredPicture): void {
+  pictures.delete(p.photoId)
+  picturesByToken.delete(p.token)
+}
+
+/** Keeps a new picture within both caps; `pictures` holds them in upload order. */
+function keepPicture(stored: StoredPicture): void {
+  pictures.set(stored.photoId, stored)
+  picturesByToken.set(stored.token, stored)
+  const own = [...pictures.values()].filter((p) => p.memberId === stored.memberId)
+  own.slice(0, Math.max(0, own.length - MAX_MEMBER_PICTURES)).forEach(dropPicture)
+  ;[...pictures.values()].slice(0, Math.max(0, pictures.size - MAX_PICTURES)).forEach(dropPicture)
+}
+
+/** Pictures held now, in all and of one member. */
+export function heldPictures(memberId?: string): number {
+  return [...pictures.values()].filter((p) => memberId === undefined || p.memberId === memberId).length
+}
 
 /** The settlement role a member applies under: partners as "partner", tavern owners as "seller". */
 export function roleOf(member: Pick<Member, 'isPartner' | 'haveStore'>): MerchantRole | undefined {
@@ -301,9 +323,7 @@ export default async function (app: FastifyInstance) {
     if (!['1', '2', '3'].includes(uploadType)) return fail(400, '图片类型无效')
     const photoId = String(nextPhotoId++)
     const token = randomBytes(16).toString('hex')
-    const stored: StoredPicture = { photoId, memberId: me.memberId, token, ext, bytes }
-    pictures.set(photoId, stored)
-    picturesByToken.set(token, stored)
+    keepPicture({ photoId, memberId: me.memberId, token, ext, bytes })
     return ok({
       merQualUrl: `https://qual.yeepay.example/merchant/${token}.${ext}`,
       merOssUrl: `${PICTURE_PATH}/${token}.${ext}`,
@@ -312,13 +332,15 @@ export default async function (app: FastifyInstance) {
     })
   })
 
-  // Display addresses: the address itself is the key, as with signed storage links.
+  // Display addresses: the address itself is the key, as with signed storage links. The type is the
+  // one the upload was checked as, and nosniff keeps a browser from reading the bytes as anything else.
   app.get<{ Params: { file: string } }>(`${PICTURE_PATH}/:file`, async (req, reply) => {
     const m = /^([0-9a-f]{32})\.(png|jpg)$/.exec(req.params.file)
     const p = m ? picturesByToken.get(m[1]) : undefined
     if (!p || p.ext !== m?.[2]) return reply.code(404).send({ code: 404, message: '图片不存在', data: null })
     return reply
       .type(p.ext === 'png' ? 'image/png' : 'image/jpeg')
+      .header('x-content-type-options', 'nosniff')
       .header('cache-control', 'private, max-age=3600')
       .send(p.bytes)
   })
@@ -334,7 +356,6 @@ export default async function (app: FastifyInstance) {
 
 /** Test helpers (they answer only while the server offers its test API): move a review on, plant a record. */
 function testRoutes(app: FastifyInstance): void {
-  const testApiOn = (req: FastifyRequest) => req.server.hasRoute({ method: 'POST', url: '/__test/reset' })
   function target(body: Record<string, unknown>): { member: Member; role: MerchantRole } | string {
     const member = findMemberByMobile(str(body.mobile))
     if (!member) return 'no member with that mobile'

@@ -1,38 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import Fastify, { type FastifyInstance } from 'fastify'
+import { describe, expect, it } from 'vitest'
+import { checkBeanPassword } from '../beanPassword'
 import { findMember, findMemberByMobile } from '../db'
-import { resetState } from '../lib'
-import { sendSms, latestSms } from '../sms'
+import { latestSms, MAX_WRONG_TRIES, sendSms } from '../sms'
+import { testApp } from '../testApp'
 import authRoutes from './auth'
-import mineRoutes, { wineBeanPasswordMatches } from './mine'
+import mineRoutes from './mine'
 
-let app: FastifyInstance
+const { call } = testApp([mineRoutes, authRoutes])
 
-// the signature checks live in the server; here a header names the member directly
-beforeAll(async () => {
-  app = Fastify()
-  app.addHook('onRequest', async (req) => {
-    const id = req.headers['x-member']
-    if (typeof id === 'string') req.memberId = id
-  })
-  await mineRoutes(app)
-  await authRoutes(app)
-  await app.ready()
-})
-afterAll(() => app.close())
-beforeEach(() => resetState())
-
-async function call(method: 'GET' | 'POST', url: string, body?: unknown, member = '10001') {
-  const [path, search = ''] = url.split('?')
-  const res = await app.inject({
-    method,
-    url: path,
-    query: Object.fromEntries(new URLSearchParams(search)),
-    payload: body as any,
-    headers: member ? { 'x-member': member } : {},
-  })
-  return res.json()
-}
+const passwordIs = (memberId: string, password: string) => checkBeanPassword(memberId, password).is === 'right'
 
 function codeFor(mobile: string, type: 2 | 3 | 4): string {
   sendSms(mobile, type)
@@ -57,11 +33,21 @@ describe('wine-bean password', () => {
     expect((await call('POST', '/user/wineBean/setPassword', body(code, '226613', '246810', '246811'), '10003')).code).not.toBe(0)
     expect((await call('POST', '/user/wineBean/setPassword', body(code, '226613', '24681a'), '10003')).code).not.toBe(0)
     expect((await call('POST', '/user/wineBean/setPassword', body(code, '226613'), '10003')).code).toBe(0)
-    expect(wineBeanPasswordMatches('10003', '246810')).toBe(true)
+    expect(passwordIs('10003', '246810')).toBe(true)
     expect((await call('GET', '/user/wineBean/checkPassword', undefined, '10003')).data).toBe(true)
     // a used code does not serve twice, and a set password is changed, not set again
     expect((await call('POST', '/user/wineBean/setPassword', body(code, '226613'), '10003')).code).not.toBe(0)
     expect((await call('POST', '/user/wineBean/updatePassword', body(code, '226613', '135790'), '10003')).code).not.toBe(0)
+  })
+
+  it('voids the code after five wrong tries, so that the right one no longer serves', async () => {
+    const code = codeFor('13800000002', 3)
+    const wrong = code === '000000' ? '111111' : '000000'
+    for (let i = 0; i < MAX_WRONG_TRIES; i++) {
+      expect((await call('POST', '/user/wineBean/updatePassword', body(wrong, '154518', '975310'), '10002')).message).toBe('验证码错误或已失效')
+    }
+    expect((await call('POST', '/user/wineBean/updatePassword', body(code, '154518', '975310'), '10002')).message).toBe('验证码错误或已失效')
+    expect(passwordIs('10002', '135790')).toBe(true)
   })
 
   it('changes only an existing password', async () => {
@@ -69,8 +55,8 @@ describe('wine-bean password', () => {
     expect((await call('POST', '/user/wineBean/updatePassword', body(code, '000000'))).message).toBe('尚未设置酒豆密码')
     const ownerCode = codeFor('13800000002', 3)
     expect((await call('POST', '/user/wineBean/updatePassword', body(ownerCode, '154518', '975310'), '10002')).code).toBe(0)
-    expect(wineBeanPasswordMatches('10002', '975310')).toBe(true)
-    expect(wineBeanPasswordMatches('10002', '135790')).toBe(false)
+    expect(passwordIs('10002', '975310')).toBe(true)
+    expect(passwordIs('10002', '135790')).toBe(false)
   })
 
   it('asks a member without a real name to authenticate first', async () => {

@@ -1,44 +1,16 @@
-import { createHash } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import QRCode from 'qrcode'
-import { members, type Member } from '../db'
+import { cancelledMobiles, members, type Member } from '../db'
 import { beanBalance } from '../beans'
-import { fail, ok, onReset, requireMember } from '../lib'
-import { takeSmsCode } from './auth'
+import { dropBeanPassword, hasBeanPassword, setBeanPassword } from '../beanPassword'
+import { fail, ok, requireMember } from '../lib'
+import { takeSmsCode } from '../sms'
 import { orderCountsOf } from './orders'
 
 /** SMS-code kinds of the logged-in forms. */
 const SMS_LOGOFF = 2
 const SMS_WINE_BEAN_PASSWORD = 3
 const SMS_REAL_NAME = 4
-
-/** wine-bean passwords, kept only as salted digests */
-const beanPasswords = new Map<string, string>()
-/** mobiles whose account was cancelled: they can no longer log in */
-export const cancelledMobiles = new Set<string>()
-
-function seed(): void {
-  beanPasswords.clear()
-  // the tavern owner has set a wine-bean password before
-  beanPasswords.set('10002', digest('10002', '135790'))
-  cancelledMobiles.clear()
-}
-seed()
-onReset(seed)
-
-function digest(memberId: string, password: string): string {
-  return createHash('sha256').update(`wine-bean:${memberId}:${password}`).digest('hex')
-}
-
-/** Whether a wine-bean password is the member's; for the wallet's checks. */
-export function wineBeanPasswordMatches(memberId: string, password: unknown): boolean {
-  const stored = beanPasswords.get(memberId)
-  return !!stored && typeof password === 'string' && stored === digest(memberId, password)
-}
-
-export function hasWineBeanPassword(memberId: string): boolean {
-  return beanPasswords.has(memberId)
-}
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
 
@@ -114,26 +86,26 @@ export default async function (app: FastifyInstance): Promise<void> {
   app.get('/user/wineBean/checkPassword', async (req, reply) => {
     const me = requireMember(req, reply)
     if (!me) return reply
-    return ok(beanPasswords.has(me.memberId))
+    return ok(hasBeanPassword(me.memberId))
   })
 
   app.post('/user/wineBean/setPassword', async (req, reply) => {
     const me = requireMember(req, reply)
     if (!me) return reply
-    if (beanPasswords.has(me.memberId)) return fail(1004006, '已设置酒豆密码，请修改密码')
+    if (hasBeanPassword(me.memberId)) return fail(1004006, '已设置酒豆密码，请修改密码')
     const checked = passwordBody(me, (req.body ?? {}) as Record<string, unknown>)
     if (checked.error) return checked.error
-    beanPasswords.set(me.memberId, digest(me.memberId, checked.password))
+    setBeanPassword(me.memberId, checked.password)
     return ok(null)
   })
 
   app.post('/user/wineBean/updatePassword', async (req, reply) => {
     const me = requireMember(req, reply)
     if (!me) return reply
-    if (!beanPasswords.has(me.memberId)) return fail(1004007, '尚未设置酒豆密码')
+    if (!hasBeanPassword(me.memberId)) return fail(1004007, '尚未设置酒豆密码')
     const checked = passwordBody(me, (req.body ?? {}) as Record<string, unknown>)
     if (checked.error) return checked.error
-    beanPasswords.set(me.memberId, digest(me.memberId, checked.password))
+    setBeanPassword(me.memberId, checked.password)
     return ok(null)
   })
 
@@ -162,7 +134,7 @@ export default async function (app: FastifyInstance): Promise<void> {
     cancelledMobiles.add(me.mobile)
     const i = members.indexOf(me)
     if (i >= 0) members.splice(i, 1)
-    beanPasswords.delete(me.memberId)
+    dropBeanPassword(me.memberId)
     return ok(null)
   })
 

@@ -1,23 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import Fastify, { type FastifyInstance } from 'fastify'
-import { resetState } from '../lib'
+import { describe, expect, it } from 'vitest'
+import { testApp } from '../testApp'
 import noticeRoutes, { HOSTILE_CONTENT, NOTICE_TYPES } from './notice'
 
-let app: FastifyInstance
-
-beforeAll(async () => {
-  app = Fastify()
-  await noticeRoutes(app)
-  await app.ready()
-})
-afterAll(() => app.close())
-beforeEach(() => resetState())
-
-// the query goes apart from the path: the DOM test environment's URL does not split it for fastify
-async function get(url: string) {
-  const [path, search = ''] = url.split('?')
-  return (await app.inject({ method: 'GET', url: path, query: Object.fromEntries(new URLSearchParams(search)) })).json()
-}
+const { call } = testApp([noticeRoutes])
+const get = (url: string) => call('GET', url, undefined, '')
 
 describe('notice routes', () => {
   it('names the types', async () => {

@@ -1,50 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import Fastify, { type FastifyInstance } from 'fastify'
-import { resetDb } from '../db'
-import { clock, runResetHandlers } from '../lib'
+import { describe, expect, it } from 'vitest'
+import { testApp } from '../testApp'
 import checkoutRoutes, { findPayment, markPaid, orders } from './checkout'
 import cartRoutes from './cart'
 import orderRoutes, { cardBin, orderCountsOf, readTitle, validThru } from './orders'
 
-let app: FastifyInstance
-const realNow = clock.now
-let now = Date.UTC(2025, 5, 1, 2, 0, 0)
-
-// the signature checks live in the server; here a header names the member directly
-beforeAll(async () => {
-  app = Fastify()
-  app.addHook('onRequest', async (req) => {
-    const id = req.headers['x-member']
-    if (typeof id === 'string') req.memberId = id
-  })
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
-    done(null, Object.fromEntries(new URLSearchParams(String(body))))
-  })
-  await app.register(cartRoutes)
-  await app.register(checkoutRoutes)
-  await app.register(orderRoutes)
-  // the test API's presence switches the test helpers on and automatic shipping off
-  app.post('/__test/reset', async () => ({ code: 0 }))
-  await app.ready()
-})
-afterAll(() => app.close())
-beforeEach(() => {
-  now = Date.UTC(2025, 5, 1, 2, 0, 0)
-  clock.now = () => now
-  resetDb()
-  runResetHandlers()
-})
-afterEach(() => {
-  clock.now = realNow
-})
-
-async function call(method: 'GET' | 'POST', url: string, body?: unknown, member = '10001') {
-  const res = await app.inject({ method, url, payload: body as any, headers: member ? { 'x-member': member } : {} })
-  return res.json()
-}
+const server = testApp([cartRoutes, checkoutRoutes, orderRoutes], { testApi: true, startAt: Date.UTC(2025, 5, 1, 2, 0, 0) })
+const { call, tick } = server
 
 async function page(url: string, member = '10001') {
-  const res = await app.inject({ method: 'GET', url, headers: { 'x-member': member, accept: 'text/html' } })
+  const res = await server.app.inject({ method: 'GET', url, headers: { 'x-member': member, accept: 'text/html' } })
   return res
 }
 
@@ -60,7 +24,7 @@ async function createOrder(receiptId?: string) {
   if (receiptId) group.receiptId = receiptId
   const res = await call('POST', '/order/create', { addressId: '40001', supplierSkuList: [group] })
   expect(res.code).toBe(0)
-  now += 3000
+  tick(3000)
   return res.data as { paymentId: string; orderId: string; orderSn: string }
 }
 
@@ -153,7 +117,7 @@ describe('order life', () => {
     expect(detail.logisticsList).toHaveLength(2)
     expect(detail.logisticsList[1]).toMatchObject({ shippingCompany: '中通快递', shippingCode: 'ZTO' })
     expect(detail.confirmCountdown).toBe(7 * 24 * 3600)
-    now += 10_000
+    tick(10_000)
     expect((await call('GET', `/user/member/order/detail?orderId=${made.orderId}`)).data.confirmCountdown).toBe(7 * 24 * 3600 - 10)
 
     expect((await receive()).code).toBe(0)
@@ -172,7 +136,7 @@ describe('order life', () => {
     const made = await createOrder()
     markPaid(findPayment(made.paymentId)!, 'yop_bank_pay')
     await call('POST', '/__test/orders/ship', { orderId: made.orderId })
-    now += 7 * 24 * 3600 * 1000 + 1
+    tick(7 * 24 * 3600 * 1000 + 1)
     expect(await listSns(4)).toContain(made.orderId)
   })
 
@@ -187,7 +151,7 @@ describe('order life', () => {
     expect(detail.refund).toMatchObject({ status: 0, amount: 1299, reason: '地址有误', refundTimeStr: '' })
     expect(await listSns(5)).toContain(made.orderId)
     expect(await listSns(2)).not.toContain(made.orderId)
-    now += 6000
+    tick(6000)
     await listSns(0)
     expect((await call('GET', `/user/member/order/detail?orderId=${made.orderId}`)).data.refund.status).toBe(1)
 

@@ -1,12 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import Fastify, { type FastifyInstance } from 'fastify'
+import { describe, expect, it } from 'vitest'
 import { db } from '../db'
-import { clock, resetState } from '../lib'
+import { resetState } from '../lib'
+import { testApp } from '../testApp'
 import merchantRoutes, { applicationOf, plantApplication } from './merchant'
-import settlementRoutes, { NOT_OPENED, NOTHING_TO_SETTLE, testRoutes } from './settlement'
+import settlementRoutes, { NOT_OPENED, NOTHING_TO_SETTLE } from './settlement'
 
-let app: FastifyInstance
-const realNow = clock.now
 const HOUR = 60 * 60 * 1000
 const DAY = 24 * HOUR
 /** An instant given as China wall-clock time, the time the app's members keep. */
@@ -14,25 +12,7 @@ const chinaTime = (y: number, m: number, d: number, h = 0, min = 0) => Date.UTC(
 const chinaDate = (at: number) => new Date(at + 8 * HOUR).toISOString().slice(0, 10)
 const NOW = chinaTime(2026, 5, 20, 10)
 
-beforeAll(async () => {
-  app = Fastify()
-  app.addHook('onRequest', async (req) => {
-    const id = req.headers['x-member']
-    if (typeof id === 'string') req.memberId = id
-  })
-  await merchantRoutes(app)
-  await settlementRoutes(app)
-  testRoutes(app)
-  await app.ready()
-})
-afterAll(() => app.close())
-beforeEach(() => {
-  clock.now = () => NOW
-  resetState()
-})
-afterEach(() => {
-  clock.now = realNow
-})
+const { call, setNow } = testApp([merchantRoutes, settlementRoutes], { testApi: true, startAt: NOW })
 
 const PARTNER = '10003'
 const OWNER = '10002'
@@ -51,20 +31,9 @@ function openAccount(memberId = PARTNER, fields: Record<string, string> = {}) {
   })
 }
 
-async function get(path: string, query: Record<string, string | number> = {}, member: string | null = PARTNER) {
-  const res = await app.inject({
-    method: 'GET',
-    url: `${P}/${path}`,
-    query: Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])),
-    headers: member ? { 'x-member': member } : {},
-  })
-  return res.json()
-}
-
-async function post(path: string, payload: object, member: string | null = PARTNER) {
-  const res = await app.inject({ method: 'POST', url: `${P}/${path}`, payload, headers: member ? { 'x-member': member } : {} })
-  return res.json()
-}
+const get = (path: string, query: Record<string, string | number> = {}, member: string | null = PARTNER) => call('GET', `${P}/${path}`, query, member ?? '')
+const post = (path: string, payload: object, member: string | null = PARTNER) => call('POST', `${P}/${path}`, payload, member ?? '')
+const nextDay = (memberId: string) => call('POST', '/__test/settlement/nextDay', { mobile: member(memberId).mobile }, '')
 
 const member = (id: string) => db.members.find((m) => m.memberId === id)!
 
@@ -149,7 +118,7 @@ describe('settlement routes', () => {
     openAccount()
     member(PARTNER).cashWithdrawalMethod = 1
     await get('selfSettleApply')
-    await app.inject({ method: 'POST', url: '/__test/settlement/nextDay', payload: { mobile: member(PARTNER).mobile } })
+    await nextDay(PARTNER)
     const yesterday = { current: 1, size: 31, startTime: '2026-05-19 00:00:00', endTime: '2026-05-19 23:59:59' }
     expect((await get('yeepayBillList', yesterday)).data).toContainEqual({ billDate: '2026-05-19', realAmount: 1288.5, settleType: 'D1_MANUAL' })
   })
@@ -160,7 +129,7 @@ describe('settlement routes', () => {
       for (const tz of ['UTC', 'America/Los_Angeles', 'Asia/Tokyo', 'Asia/Shanghai']) {
         process.env.TZ = tz
         // 00:15 on the 2nd in China is still the 1st in most other zones
-        clock.now = () => chinaTime(2027, 1, 2, 0, 15)
+        setNow(chinaTime(2027, 1, 2, 0, 15))
         resetState()
         openAccount()
         expect(await post('cashWithdrawal', { cashWithdrawalMethod: 1 })).toMatchObject({ code: 0 })
@@ -182,7 +151,7 @@ describe('settlement routes', () => {
     const missed: string[] = []
     for (let day = chinaTime(2028, 1, 1); day < chinaTime(2029, 1, 1); day += DAY) {
       for (const at of [day + 15 * 60 * 1000, day + DAY - 15 * 60 * 1000]) {
-        clock.now = () => at
+        setNow(at)
         resetState()
         openAccount()
         const end = chinaDate(at - DAY)
@@ -192,7 +161,7 @@ describe('settlement routes', () => {
         member(PARTNER).cashWithdrawalMethod = 1
         await post('cashWithdrawal', { cashWithdrawalMethod: 1 })
         await get('selfSettleApply')
-        await app.inject({ method: 'POST', url: '/__test/settlement/nextDay', payload: { mobile: member(PARTNER).mobile } })
+        await nextDay(PARTNER)
         const after = (await get('yeepayBillList', { current: 1, size: 31, ...range })).data as Array<{ settleType: string }>
         if (after[0]?.settleType !== 'D1_MANUAL') missed.push(`${chinaDate(at)}: no settlement a day later`)
         const changes = (await get('operatorLogList', { current: 1, size: 10, ...range })).data.records as Array<{ cashWithdrawalMethod: number }>

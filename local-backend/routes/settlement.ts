@@ -6,7 +6,7 @@
 import { readFileSync } from 'node:fs'
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteGenericInterface } from 'fastify'
 import { findMemberByMobile, type Member } from '../db'
-import { clock, fail, ok, onReset, paginate, requireMember } from '../lib'
+import { clock, fail, ok, onReset, paginate, requireMember, testApiOn } from '../lib'
 import { applicationOfMember, localFile, parsedSub, type MerchantApplication } from './merchant'
 
 const DAY = 24 * 60 * 60 * 1000
@@ -225,12 +225,13 @@ export default async function (app: FastifyInstance) {
     return ok(null, '更新成功')
   }))
 
-  if (process.env.TEST_MODE === '1') testRoutes(app)
+  testRoutes(app)
 }
 
 /** Test mode: let a day pass for one member's account, so that today's bills and changes fall in a range. */
-export function testRoutes(app: FastifyInstance): void {
-  app.post<Body>('/__test/settlement/nextDay', async (req) => {
+function testRoutes(app: FastifyInstance): void {
+  app.post<Body>('/__test/settlement/nextDay', async (req, reply) => {
+    if (!testApiOn(req)) return reply.callNotFound()
     const member = findMemberByMobile(text(req.body?.mobile))
     if (!member) return fail(400, 'no member with that mobile')
     const own = opened(member)

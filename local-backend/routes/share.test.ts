@@ -1,36 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import Fastify, { type FastifyInstance } from 'fastify'
-import fastifyWebsocket from '@fastify/websocket'
+import { describe, expect, it } from 'vitest'
 import type { WebSocket } from 'ws'
 import { findMember } from '../db'
-import { resetState } from '../lib'
-import { addScript, clearTestState } from '../testState'
+import { testApp } from '../testApp'
+import { addScript } from '../testState'
 import shareRoutes, { SHARE_FAULT, answerPieces } from './share'
 
-let app: FastifyInstance
-
-// the signature checks live in the server; here a header names the member directly
-beforeAll(async () => {
-  app = Fastify()
-  await app.register(fastifyWebsocket)
-  app.addHook('onRequest', async (req) => {
-    const id = req.headers['x-member']
-    if (typeof id === 'string') req.memberId = id
-  })
-  await app.register(shareRoutes)
-  await app.ready()
-})
-afterAll(() => app.close())
-beforeEach(() => {
-  resetState()
-  clearTestState()
-})
-
-async function call(method: 'GET' | 'POST', url: string, body?: unknown, member = '10001') {
-  const res = await app.inject({ method, url, payload: body as object, headers: member ? { 'x-member': member } : {} })
-  return res.json()
-}
+const server = testApp([shareRoutes])
+const { call } = server
 
 /** Collects the frames of a socket until `until` holds. */
 function frames(ws: WebSocket, until: (got: any[]) => boolean, timeoutMs = 3000): Promise<any[]> {
@@ -54,7 +31,7 @@ function frames(ws: WebSocket, until: (got: any[]) => boolean, timeoutMs = 3000)
 
 async function chatSocket(member = '10001'): Promise<WebSocket> {
   const id = (await call('GET', '/coze/generateUserId', undefined, member)).data
-  return app.injectWS(`/webSocket/${id}`)
+  return server.app.injectWS(`/webSocket/${id}`)
 }
 
 describe('the chat user id', () => {
@@ -112,7 +89,7 @@ describe('the chat socket', () => {
   })
 
   it('refuses an unknown chat user id', async () => {
-    const ws = await app.injectWS('/webSocket/nobody')
+    const ws = await server.app.injectWS('/webSocket/nobody')
     const code = await new Promise((r) => ws.on('close', (c) => r(c)))
     expect(code).toBe(4404)
   })

@@ -1,38 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import Fastify, { type FastifyInstance } from 'fastify'
+import { describe, expect, it } from 'vitest'
 import { findMember } from '../db'
-import { resetState } from '../lib'
+import { testApp } from '../testApp'
 import tavernRoutes, { divides, TAVERN_FAULT } from './tavern'
-
-let app: FastifyInstance
-
-// the signature checks live in the server; here a header names the member directly
-beforeAll(async () => {
-  app = Fastify()
-  app.addHook('onRequest', async (req) => {
-    const id = req.headers['x-member']
-    if (typeof id === 'string') req.memberId = id
-  })
-  await tavernRoutes(app)
-  await app.ready()
-})
-afterAll(() => app.close())
-beforeEach(() => resetState())
 
 const OWNER = '10002'
 const PARTNER = '10003'
 const PLAIN = '10001'
 
-async function call(method: 'GET' | 'POST', url: string, query: Record<string, unknown> = {}, member = OWNER, body?: unknown) {
-  const res = await app.inject({
-    method,
-    url,
-    query: Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])),
-    payload: body as never,
-    headers: member ? { 'x-member': member } : {},
-  })
-  return res.json()
-}
+const { call } = testApp([tavernRoutes], { member: OWNER })
 
 const ALL_TIME = { startTime: '2000-01-01', endTime: '2999-12-31 23:59:59' }
 const round = (n: number) => Math.round(n * 100) / 100
@@ -157,7 +132,7 @@ describe('renaming the tavern', () => {
     ['', TAVERN_FAULT.badName, '老周的小酒馆'],
     ['一二三四五六七八九十一二三四五六', TAVERN_FAULT.badName, '老周的小酒馆'],
   ])('takes %j with code %s', async (storeName, code, kept) => {
-    expect((await call('POST', '/trade/divide/updateStoreName', {}, OWNER, { storeName })).code).toBe(code)
+    expect((await call('POST', '/trade/divide/updateStoreName', { storeName }, OWNER)).code).toBe(code)
     expect(findMember(OWNER)!.storeName).toBe(kept)
     expect((await call('GET', '/trade/divide/myStoreCumulative')).data.name).toBe(kept)
   })

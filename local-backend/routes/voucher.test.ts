@@ -1,51 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import Fastify, { type FastifyInstance } from 'fastify'
-import { resetDb } from '../db'
+import { describe, expect, it } from 'vitest'
 import { beanBalance, beanRecords } from '../beans'
-import { clock, runResetHandlers } from '../lib'
+import { testApp } from '../testApp'
 import orderRoutes from './orders'
 import voucherRoutes, { AUTO_SHIP_MS, VOUCHER_PRICE } from './voucher'
 
-let app: FastifyInstance
-let testApp: FastifyInstance
-const realNow = clock.now
-let now = Date.UTC(2025, 5, 1, 2, 0, 0)
-
-async function build(withTestApi: boolean): Promise<FastifyInstance> {
-  const a = Fastify()
-  a.addHook('onRequest', async (req) => {
-    const id = req.headers['x-member']
-    if (typeof id === 'string') req.memberId = id
-  })
-  await a.register(orderRoutes)
-  await a.register(voucherRoutes)
-  if (withTestApi) a.post('/__test/reset', async () => ({ code: 0 }))
-  await a.ready()
-  return a
-}
-
-beforeAll(async () => {
-  app = await build(true)
-  testApp = await build(false)
-})
-afterAll(async () => {
-  await app.close()
-  await testApp.close()
-})
-beforeEach(() => {
-  now = Date.UTC(2025, 5, 1, 2, 0, 0)
-  clock.now = () => now
-  resetDb()
-  runResetHandlers()
-})
-afterEach(() => {
-  clock.now = realNow
-})
-
-async function call(method: 'GET' | 'POST', url: string, body?: Record<string, unknown>, member = '10001', on = app) {
-  const res = await on.inject({ method, url, payload: body, headers: member ? { 'x-member': member } : {} })
-  return res.json()
-}
+const START = Date.UTC(2025, 5, 1, 2, 0, 0)
+const withTestApi = testApp([orderRoutes, voucherRoutes], { testApi: true, startAt: START })
+/** the same routes as a server without the test API runs them */
+const asServed = testApp([orderRoutes, voucherRoutes], { startAt: START })
+const { call, tick, setNow } = withTestApi
 
 async function list(type: number, member = '10001'): Promise<Array<{ voucherId: string; status: number }>> {
   const res = await call('GET', `/user/wineBean/getVoucherPageList?current=1&type=${type}`, undefined, member)
@@ -102,9 +65,9 @@ describe('voucher lists', () => {
     const [v] = await list(1)
     const expire = (await call('GET', '/user/wineBean/voucherNormalList')).data.find((x: { voucherId: string }) => x.voucherId === v.voucherId).expire as string
     const [y, m, d] = expire.split('-').map(Number)
-    now = new Date(y, m - 1, d, 23, 59).getTime()
+    setNow(new Date(y, m - 1, d, 23, 59).getTime())
     expect((await list(1)).some((x) => x.voucherId === v.voucherId)).toBe(true)
-    now = new Date(y, m - 1, d + 1).getTime()
+    setNow(new Date(y, m - 1, d + 1).getTime())
     expect((await list(3)).some((x) => x.voucherId === v.voucherId)).toBe(true)
   })
 })
@@ -145,7 +108,7 @@ describe('picking up a voucher', () => {
     const res = await call('POST', '/user/wineBean/pickupVoucher', { voucherId: v.voucherId, memberAddressId: '40002' })
     expect(res.code).toBe(0)
     expect((await list(2)).map((x) => x.voucherId)).toContain(v.voucherId)
-    now += AUTO_SHIP_MS * 2
+    tick(AUTO_SHIP_MS * 2)
     let detail = (await call('GET', `/user/wineBean/getVoucherPickupDetail?voucherId=${v.voucherId}`)).data
     expect(detail.record).toMatchObject({ deliverStatus: '未发货', logisticsId: '', consigneeName: '林小满', consigneeMobile: '13912345678', goodsNum: 1 })
     expect(detail.record.consigneeAddressPath).toBe('浙江省杭州市西湖区')
@@ -160,11 +123,11 @@ describe('picking up a voucher', () => {
 
   it('ships by itself after a while outside test mode', async () => {
     const [v] = await list(1)
-    await call('POST', '/user/wineBean/pickupVoucher', { voucherId: v.voucherId, memberAddressId: '40001' }, '10001', testApp)
+    await asServed.call('POST', '/user/wineBean/pickupVoucher', { voucherId: v.voucherId, memberAddressId: '40001' })
     const url = `/user/wineBean/getVoucherPickupDetail?voucherId=${v.voucherId}`
-    expect((await call('GET', url, undefined, '10001', testApp)).data.record.deliverStatus).toBe('未发货')
-    now += AUTO_SHIP_MS
-    expect((await call('GET', url, undefined, '10001', testApp)).data.record.deliverStatus).toBe('已发货')
+    expect((await asServed.call('GET', url)).data.record.deliverStatus).toBe('未发货')
+    tick(AUTO_SHIP_MS)
+    expect((await asServed.call('GET', url)).data.record.deliverStatus).toBe('已发货')
   })
 
   it('refuses another member\'s address, a used voucher and another member\'s pickup detail', async () => {

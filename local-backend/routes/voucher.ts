@@ -1,7 +1,7 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import { addresses, findMember, type Member } from '../db'
 import { BEAN_TYPE, beanBalance, moveBeans } from '../beans'
-import { clock, fail, ok, onReset, paginate, requireMember } from '../lib'
+import { clock, fail, ok, onReset, paginate, requireMember, testApiOn } from '../lib'
 import { timeText } from './orders'
 
 /**
@@ -147,8 +147,6 @@ export function deliveryView(d: Delivery) {
     deliverTime: shipped ? timeText(d.shippedAt!) : '',
   }
 }
-
-export const testApiOn = (req: FastifyRequest) => req.server.hasRoute({ method: 'POST', url: '/__test/reset' })
 
 function seed(): void {
   vouchers.length = 0

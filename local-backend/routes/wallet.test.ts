@@ -1,42 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import Fastify, { type FastifyInstance } from 'fastify'
+import { describe, expect, it } from 'vitest'
 import { findMember } from '../db'
 import { beanBalance, recordsOf } from '../beans'
-import { clock, resetState } from '../lib'
-import walletRoutes from './wallet'
+import { LOCK_AFTER, LOCK_MS } from '../beanPassword'
+import { latestSms, sendSms } from '../sms'
+import { testApp } from '../testApp'
+import mineRoutes from './mine'
+import walletRoutes, { WALLET_FAULT } from './wallet'
 import envelopeRoutes, { ENVELOPE_LIFE, splitBeans } from './envelope'
-
-let app: FastifyInstance
-const realNow = clock.now
-
-beforeAll(async () => {
-  app = Fastify()
-  app.addHook('onRequest', async (req) => {
-    const id = req.headers['x-member']
-    if (typeof id === 'string') req.memberId = id
-  })
-  await walletRoutes(app)
-  await envelopeRoutes(app)
-  await app.ready()
-})
-afterAll(() => app.close())
-beforeEach(() => {
-  clock.now = realNow
-  resetState()
-})
 
 const OWNER = '10002'
 const PASSWORD = '135790'
 
-async function call(method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}, member = OWNER) {
-  const res = await app.inject({
-    method,
-    url: path,
-    ...(method === 'GET' ? { query: Object.fromEntries(Object.entries(data).map(([k, v]) => [k, String(v)])) } : { payload: data }),
-    headers: { 'x-member': member },
-  })
-  return res.json()
-}
+const { call, setNow, tick } = testApp([walletRoutes, envelopeRoutes, mineRoutes], { member: OWNER })
 
 const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 
@@ -94,6 +69,46 @@ describe('giving beans', () => {
   })
 })
 
+describe('the wine-bean password lock', () => {
+  const GIVE = '/user/wineBean/give'
+  const SEND = '/user/wineBean/sendEnvelope'
+  const bodyOf = (path: string, wineBeanPassword: string) =>
+    path === GIVE ? { toMemberId: '80000001', wineBeans: '5', wineBeanPassword } : { num: '1', wineBeans: '5', title: '', wineBeanPassword }
+  const tryWith = (path: string, password: string) => call('POST', path, bodyOf(path, password))
+  const WRONG = '000000'
+
+  it('locks after five wrong passwords in a row and then refuses the right one on every action that takes it, for 15 minutes', async () => {
+    setNow(Date.now())
+    for (const path of [GIVE, SEND, GIVE, SEND]) expect((await tryWith(path, WRONG)).code).toBe(WALLET_FAULT.wrongPassword)
+    const fifth = await tryWith(GIVE, WRONG)
+    expect(fifth).toMatchObject({ code: WALLET_FAULT.passwordLocked, message: '酒豆密码错误次数过多，请15分钟后再试' })
+    const before = beanBalance(OWNER)
+    for (const path of [GIVE, SEND]) expect((await tryWith(path, PASSWORD)).code).toBe(WALLET_FAULT.passwordLocked)
+    tick(LOCK_MS - 60_000)
+    expect((await tryWith(GIVE, PASSWORD)).message).toBe('酒豆密码错误次数过多，请1分钟后再试')
+    expect(beanBalance(OWNER)).toBe(before)
+    tick(60_000)
+    expect((await tryWith(GIVE, PASSWORD)).code).toBe(0)
+    // the lock is the member's own
+    expect((await call('POST', GIVE, bodyOf(GIVE, PASSWORD), '10001')).code).toBe(WALLET_FAULT.noPassword)
+  })
+
+  it('counts only wrong passwords in a row', async () => {
+    for (let i = 0; i < LOCK_AFTER - 1; i++) await tryWith(GIVE, WRONG)
+    expect((await tryWith(GIVE, PASSWORD)).code).toBe(0)
+    for (let i = 0; i < LOCK_AFTER - 1; i++) expect((await tryWith(GIVE, WRONG)).code).toBe(WALLET_FAULT.wrongPassword)
+    expect((await tryWith(SEND, PASSWORD)).code).toBe(0)
+  })
+
+  it('lifts the lock once a new password is set with the SMS code and the ID card', async () => {
+    for (let i = 0; i < LOCK_AFTER; i++) await tryWith(GIVE, WRONG)
+    sendSms('13800000002', 3)
+    const change = { smsCode: latestSms('13800000002')!.code, idCard: '154518', password: '975310', verifyPassword: '975310' }
+    expect((await call('POST', '/user/wineBean/updatePassword', change)).code).toBe(0)
+    expect((await tryWith(GIVE, '975310')).code).toBe(0)
+  })
+})
+
 describe('red envelopes', () => {
   const send = (body: Record<string, unknown>) => call('POST', '/user/wineBean/sendEnvelope', { title: '', wineBeanPassword: PASSWORD, ...body })
 
@@ -138,8 +153,7 @@ describe('red envelopes', () => {
     const id = (await send({ num: '4', wineBeans: '40', title: '过期测试' })).data.id
     const first = (await call('GET', '/user/wineBean/getEnvelope', { envelopeId: id }, '10001')).data.receiveBean
     const afterSend = beanBalance(OWNER)
-    const now = Date.now()
-    clock.now = () => now + ENVELOPE_LIFE + 1000
+    setNow(Date.now() + ENVELOPE_LIFE + 1000)
     const late = await call('GET', '/user/wineBean/getEnvelope', { envelopeId: id }, '10003')
     expect(late.data.receiveBean).toBe(0)
     expect(late.data.envelope.status).toBe(0)

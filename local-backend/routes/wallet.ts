@@ -13,7 +13,7 @@ import {
   type BeanRecord,
 } from '../beans'
 import { clock, fail, ok, onReset, paginate, requireMember } from '../lib'
-import { hasWineBeanPassword, wineBeanPasswordMatches } from './mine'
+import { checkBeanPassword } from '../beanPassword'
 import { timeText } from './orders'
 
 /** Wine-bean balance, records, transfers and contribution values. */
@@ -26,6 +26,7 @@ export const WALLET_FAULT = {
   notEnough: 1005005,
   noPassword: 1005006,
   wrongPassword: 1005007,
+  passwordLocked: 1005008,
 } as const
 
 /** The seeded member with a long id, to give beans to. */
@@ -116,9 +117,12 @@ export function wholeBeans(value: unknown): number {
 
 /** The password check of every action that takes beans out; null when it passes. */
 export function passwordFault(memberId: string, password: unknown) {
-  if (!hasWineBeanPassword(memberId)) return fail(WALLET_FAULT.noPassword, '请先设置酒豆安全密码')
-  if (!wineBeanPasswordMatches(memberId, password)) return fail(WALLET_FAULT.wrongPassword, '酒豆密码错误，请重新输入')
-  return null
+  const verdict = checkBeanPassword(memberId, password)
+  if (verdict.is === 'right') return null
+  if (verdict.is === 'unset') return fail(WALLET_FAULT.noPassword, '请先设置酒豆安全密码')
+  if (verdict.is === 'wrong') return fail(WALLET_FAULT.wrongPassword, '酒豆密码错误，请重新输入')
+  const minutes = Math.ceil(verdict.lockedMs / 60_000)
+  return fail(WALLET_FAULT.passwordLocked, `酒豆密码错误次数过多，请${minutes}分钟后再试`)
 }
 
 export default async function (app: FastifyInstance): Promise<void> {
