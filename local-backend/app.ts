@@ -95,7 +95,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         method: req.method,
         path,
         query: { ...(req.query as Record<string, unknown>) },
-        headers: maskHeaders(req.headers as Record<string, unknown>),
+        headers: maskHeaders(req.headers),
         body: undefined,
         signed: false,
       }

@@ -34,7 +34,7 @@ export function verifyToken(token: string, secret: string, nowSeconds: number): 
   let claims: Partial<TokenClaims>
   try {
     head = JSON.parse(Buffer.from(header, 'base64url').toString('utf8'))
-    claims = JSON.parse(Buffer.from(body, 'base64url').toString('utf8'))
+    claims = JSON.parse(Buffer.from(body, 'base64url').toString('utf8')) as Partial<TokenClaims>
   } catch {
     return { ok: false, reason: 'malformed' }
   }

@@ -94,8 +94,14 @@ export function timeText(ms: number): string {
 /** An amount of yuan rounded to the cent. */
 export const money = (n: number): number => Math.round(n * 100) / 100
 
+/** A request value as text, as clients send ids and codes either way; none or a record gives the empty text. */
+export function asText(v: unknown): string {
+  if (typeof v === 'string') return v
+  return typeof v === 'number' || typeof v === 'bigint' || typeof v === 'boolean' ? String(v) : ''
+}
+
 /** A request value as trimmed text; empty for none. */
-export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim())
+export const text = (v: unknown): string => asText(v).trim()
 
 export function escapeHtml(s: string): string {
   return s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string)

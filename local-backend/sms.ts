@@ -1,7 +1,7 @@
 /** SMS codes "sent" by the stand-in: printed to its console, readable by tests, each used once. */
 import { randomInt } from 'node:crypto'
 import { expiringMap } from './expiringMap'
-import { clock } from './lib'
+import { asText, clock } from './lib'
 
 /** 1 login, 2 account cancellation, 3 wine-bean password, 4 real-name authentication */
 export type SmsType = 1 | 2 | 3 | 4
@@ -63,7 +63,7 @@ export function checkSmsCode(mobile: string, type: SmsType, code: unknown): SmsV
   if (!r || r.used) return 'wrong'
   if (clock.now() - r.sentAt > CODE_VALID_MS) return 'expired'
   if (r.wrongTries >= MAX_WRONG_TRIES) return 'void'
-  if (String(code ?? '') !== r.code) {
+  if (asText(code) !== r.code) {
     r.wrongTries += 1
     return r.wrongTries >= MAX_WRONG_TRIES ? 'void' : 'wrong'
   }

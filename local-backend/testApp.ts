@@ -102,7 +102,8 @@ export function testApp(routes: RouteFile[], options: TestAppOptions = {}): Test
         ...(method !== 'GET' && data ? { payload: data } : {}),
         headers: member ? { 'x-member': member } : {},
       })
-      return res.json()
+      // eslint-disable-next-line @typescript-eslint/no-unsafe-return -- the answer's fields are the calling test's to read
+      return res.json<Answer>()
     },
     tick(ms) {
       fixClock(fixedNow + ms)

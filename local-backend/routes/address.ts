@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { addresses, nextId, type Member, type MemberAddress } from '../db'
-import { clock, fail, ok, requireMember } from '../lib'
+import { asText, clock, fail, ok, requireMember } from '../lib'
 
 /** A region and the regions under it; a node without `children` ends the tree there. */
 export interface RegionNode {
@@ -191,7 +191,7 @@ type AddressInput = Partial<Record<keyof MemberAddress, unknown>> & Record<strin
 /** The fields a member may set, checked; a text message when something is wrong. */
 function readAddress(body: AddressInput): Pick<MemberAddress, 'name' | 'mobile' | 'regionIds' | 'regionNames' | 'detail' | 'isDefault'> | string {
   const name = typeof body.name === 'string' ? body.name.trim() : ''
-  const mobile = typeof body.mobile === 'string' ? body.mobile.trim() : String(body.mobile ?? '')
+  const mobile = typeof body.mobile === 'string' ? body.mobile.trim() : asText(body.mobile)
   const detail = typeof body.detail === 'string' ? body.detail.trim() : ''
   const regionIds = Array.isArray(body.regionIds) ? body.regionIds.map(String) : []
   if (!name) return '收货人姓名不能为空'
@@ -289,7 +289,7 @@ export default async function (app: FastifyInstance) {
   app.get<{ Querystring: { address?: string } }>('/user/address/parse', async (req, reply) => {
     const me = requireMember(req, reply)
     if (!me) return reply
-    const text = String(req.query.address ?? '').trim()
+    const text = asText(req.query.address).trim()
     if (!text) return fail(2100000004, '请粘贴需要识别的地址')
     return ok(parsePastedAddress(text.slice(0, 200)))
   })

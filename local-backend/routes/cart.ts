@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { findGoods, findSku, type GoodsSku } from '../db'
-import { fail, ok, onReset, requireMember } from '../lib'
+import { asText, fail, ok, onReset, requireMember } from '../lib'
 
 export interface CartLine {
   goodsSkuId: string
@@ -121,7 +121,7 @@ export default async function cartRoutes(app: FastifyInstance): Promise<void> {
     if (!me) return reply
     const body = req.body as Body
     const goodsNum = body?.goodsNum
-    const line = cartOf(me.memberId).find((l) => l.goodsSkuId === String(body?.goodsSkuId ?? ''))
+    const line = cartOf(me.memberId).find((l) => l.goodsSkuId === asText(body?.goodsSkuId))
     if (!line) return fail(404, '购物车中没有该商品')
     if (!validNum(goodsNum)) return fail(400, '购买数量须在1到99之间')
     line.goodsNum = goodsNum

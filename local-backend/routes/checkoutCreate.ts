@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { findSku, nextId } from '../db'
-import { clock, fail, money, ok, requireMember, timeText } from '../lib'
+import { asText, clock, fail, money, ok, requireMember, timeText } from '../lib'
 import { carts } from './cart'
 import { groupBySupplier, linesOf, ownAddress, priceOf, rowOf, type Line } from './checkoutPricing'
 import {
@@ -63,7 +63,7 @@ export default async function orderCreationRoutes(app: FastifyInstance): Promise
           goodsNum: price.totalNum,
           contribute: price.totalContribute,
           remark: typeof group.remark === 'string' ? group.remark.slice(0, 200) : '',
-          receiptId: group.receiptId === undefined || group.receiptId === null ? '' : String(group.receiptId),
+          receiptId: asText(group.receiptId),
           address: { name: address.name, mobile: address.mobile, regionNames: [...address.regionNames], detail: address.detail },
           createTime: timeText(now),
           payTime: '',
@@ -110,7 +110,7 @@ export default async function orderCreationRoutes(app: FastifyInstance): Promise
   app.get('/user/member/order/detail', async (req, reply) => {
     const me = requireMember(req, reply)
     if (!me) return reply
-    const id = String((req.query as Record<string, unknown>).orderId ?? '')
+    const id = asText((req.query as Record<string, unknown>).orderId)
     const order = orders.find((o) => o.orderId === id && o.memberId === me.memberId)
     if (!order) return fail(1400000021, '订单不存在')
     return ok(orderView(order))

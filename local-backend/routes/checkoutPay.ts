@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Member } from '../db'
-import { clock, escapeHtml, fail, ok, onReset, originOf, randomDigits, requireMember, testApiOn } from '../lib'
+import { asText, clock, escapeHtml, fail, ok, onReset, originOf, randomDigits, requireMember, testApiOn } from '../lib'
 import { boundCards, findPayment, markPaid, orders, type BoundCard, type Payment } from './checkoutStore'
 
 /**
@@ -54,7 +54,7 @@ const NEED_KEYS = ['idnoIsNeed', 'ownerIsNeed', 'phoneIsNeed', 'cvvIsNeed', 'avl
 
 /** The checks a bank makes on the supplement values it asked for; nothing is kept. */
 function supplementError(need: string[], body: Record<string, unknown>, card: BoundCard, me: Member): string | undefined {
-  const v = (k: string) => String(body[k] ?? '').trim()
+  const v = (k: string) => asText(body[k]).trim()
   for (const key of need) {
     if (!NEED_KEYS.includes(key)) continue
     if (!v(key)) return '请填写补充数据'
@@ -84,7 +84,7 @@ p{color:#666;font-size:14px}
 
 /** The stand-in of the payment company's H5 and Alipay pages: one button that pays. */
 function payPage(kind: 'h5' | 'alipay', reply: FastifyReply, token: unknown) {
-  const t = payTokens.get(String(token ?? ''))
+  const t = payTokens.get(asText(token))
   const payment = t ? findPayment(t.paymentId) : undefined
   const title = kind === 'h5' ? '易宝快捷支付' : '支付宝'
   reply.type('text/html; charset=utf-8')
@@ -125,12 +125,12 @@ export default async function paymentRoutes(app: FastifyInstance): Promise<void>
   function pay(req: FastifyRequest, me: Member, payment: Payment | undefined, payCode: unknown, bindId: unknown) {
     const refused = payable(payment)
     if (refused || !payment) return fail(1400000030, refused ?? '支付单不存在')
-    const code = String(payCode ?? '')
+    const code = asText(payCode)
     const token = randomToken()
     const base: PayToken = { token, paymentId: payment.paymentId, memberId: me.memberId, payCode: code, bindId: '', needItems: [], expires: clock.now() + 15 * 60 * 1000 }
     switch (code) {
       case 'yop_bank_pay': {
-        const card = boundCards.find((c) => c.bindId === String(bindId ?? '') && c.memberId === me.memberId)
+        const card = boundCards.find((c) => c.bindId === asText(bindId) && c.memberId === me.memberId)
         if (!card) return fail(1400000031, '请选择银行卡')
         const needItems = card.cardType === 'CREDIT' ? ['cvvIsNeed', 'avlidDateIsNeed'] : []
         payTokens.set(token, { ...base, bindId: card.bindId, needItems })
@@ -185,7 +185,7 @@ export default async function paymentRoutes(app: FastifyInstance): Promise<void>
   })
 
   function cardToken(me: Member, token: unknown): PayToken | undefined {
-    const t = payTokens.get(String(token ?? ''))
+    const t = payTokens.get(asText(token))
     if (!t || t.memberId !== me.memberId || t.payCode !== 'yop_bank_pay' || clock.now() > t.expires) return undefined
     return t
   }
@@ -221,7 +221,7 @@ export default async function paymentRoutes(app: FastifyInstance): Promise<void>
     if (!card) return fail(1400000031, '银行卡不存在')
     const wrong = supplementError(t.needItems, body, card, me)
     if (wrong) return fail(1400000034, wrong)
-    if (String(body.verifyCode ?? '') !== t.smsCode) return fail(1400000035, '验证码错误')
+    if (asText(body.verifyCode) !== t.smsCode) return fail(1400000035, '验证码错误')
     payTokens.delete(t.token)
     markPaid(payment, 'yop_bank_pay')
     return ok(null, '支付成功')
@@ -230,7 +230,7 @@ export default async function paymentRoutes(app: FastifyInstance): Promise<void>
   for (const kind of ['h5', 'alipay'] as const) {
     app.get(`/__pay/${kind}`, async (req, reply) => payPage(kind, reply, (req.query as Record<string, unknown>).token))
     app.get(`/__pay/${kind}/confirm`, async (req, reply) => {
-      const token = String((req.query as Record<string, unknown>).token ?? '')
+      const token = asText((req.query as Record<string, unknown>).token)
       const t = payTokens.get(token)
       const payment = t ? findPayment(t.paymentId) : undefined
       if (t && payment && t.payCode === (kind === 'h5' ? 'yop_h5_pay' : 'yop_ali_pay') && !payable(payment)) {
@@ -249,7 +249,7 @@ export default async function paymentRoutes(app: FastifyInstance): Promise<void>
   app.post('/__test/transferArrived', async (req, reply) => {
     if (!testApiOn(req)) return reply.callNotFound()
     const body = (req.body ?? {}) as Record<string, unknown>
-    const order = orders.find((o) => o.orderId === String(body.orderId ?? ''))
+    const order = orders.find((o) => o.orderId === asText(body.orderId))
     const payment = findPayment(body.paymentId ?? order?.paymentId)
     if (!payment || !payment.transfer) return fail(1, 'no transfer for this payment')
     payment.transfer.arrived = true
@@ -260,7 +260,7 @@ export default async function paymentRoutes(app: FastifyInstance): Promise<void>
   /** The latest card-pay SMS code sent to a mobile. */
   app.get('/__test/paySms', async (req, reply) => {
     if (!testApiOn(req)) return reply.callNotFound()
-    const mobile = String((req.query as Record<string, unknown>).mobile ?? '')
+    const mobile = asText((req.query as Record<string, unknown>).mobile)
     const code = paySmsCodes.get(mobile)
     return code ? ok(code) : fail(404, 'no card-pay code sent to this mobile')
   })

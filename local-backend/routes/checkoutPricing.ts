@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { addresses, findGoods, findSku, type GoodsSku, type Member } from '../db'
-import { fail, money, ok, requireMember } from '../lib'
+import { asText, fail, money, ok, requireMember } from '../lib'
 import { freightOf, GOODS_GONE, supplierOf, type OrderGoodsRow, type Supplier } from './checkoutStore'
 
 /** Checkout pricing: the goods of a checkout by supplier, and their price with freight. */
@@ -54,7 +54,7 @@ export function groupBySupplier(lines: Line[]): Array<Supplier & { lines: Line[]
 
 export function ownAddress(me: Member, addressId: unknown) {
   if (addressId === undefined || addressId === null || addressId === '') return undefined
-  return addresses.find((a) => a.addressId === String(addressId) && a.memberId === me.memberId && a.deleteFlag === 0)
+  return addresses.find((a) => a.addressId === asText(addressId) && a.memberId === me.memberId && a.deleteFlag === 0)
 }
 
 export function priceOf(lines: Line[]) {

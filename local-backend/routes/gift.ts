@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { addresses, findMember } from '../db'
-import { clock, fail, ok, onReset, paginate, requireMember, testApiOn } from '../lib'
+import { clock, fail, ok, onReset, paginate, requireMember, testApiOn, text } from '../lib'
 import { timeText } from './orders'
 import { advanceDelivery, deliveryTo, deliveryView, ownAddress, ship, type Delivery } from './voucher'
 
@@ -48,7 +48,6 @@ const transfers: GiftTransfer[] = []
 const pickups: GiftPickup[] = []
 let nextPickup = 1
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 const maskMobile = (m: string) => (m.length >= 11 ? `${m.slice(0, 3)}****${m.slice(-4)}` : m)
 
 function held(altarId: string, memberId: string): number {

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { categories, findGoods, goodsCardOf, skus } from '../db'
-import { ok, paginate, requireMember } from '../lib'
+import { asText, ok, paginate, requireMember } from '../lib'
 
 /** The origin a request reached this backend on: its own pages are linked from there. */
 function ownOrigin(req: FastifyRequest): string {
@@ -19,7 +19,7 @@ function cardsOnSale(keep: (goodsId: string) => boolean = () => true): Card[] {
 }
 
 function sorted(list: Card[], sortType: unknown, sortOrder: unknown): Card[] {
-  const field = SORT_FIELDS[String(sortType ?? '')]
+  const field = SORT_FIELDS[asText(sortType)]
   if (!field) return list
   const sign = String(sortOrder).toUpperCase() === 'ASC' ? 1 : -1
   // a stable sort keeps catalogue order among equal values
@@ -27,7 +27,7 @@ function sorted(list: Card[], sortType: unknown, sortOrder: unknown): Card[] {
 }
 
 function categoryMatcher(categoryId: unknown): (goodsId: string) => boolean {
-  const id = String(categoryId ?? '')
+  const id = asText(categoryId)
   const isTop = categories.some((c) => c.id === id)
   return (goodsId) => {
     const g = findGoods(goodsId)
@@ -105,7 +105,7 @@ export default async function (app: FastifyInstance) {
 
   app.post<{ Body: Record<string, unknown> }>('/goods/search', async (req) => {
     const { current, size, keywords, sortType, sortOrder } = req.body ?? {}
-    const words = String(keywords ?? '')
+    const words = asText(keywords)
       .toLowerCase()
       .split(/\s+/)
       .filter(Boolean)
@@ -124,7 +124,7 @@ export default async function (app: FastifyInstance) {
 
   // the invite scene of a mini-program code: "m" and the recommender's member id
   app.get<{ Querystring: { id?: string } }>('/user/member/wxa/scene', async (req) => {
-    const id = String(req.query.id ?? '')
+    const id = asText(req.query.id)
     const m = /^m(\d+)$/.exec(id)
     return ok(m ? m[1] : 'null')
   })

@@ -9,7 +9,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { FastifyInstance } from 'fastify'
 import { findMemberByMobile, type Member } from '../db'
-import { fail, ok, onReset, requireMember, testApiOn } from '../lib'
+import { asText, fail, ok, onReset, requireMember, testApiOn } from '../lib'
 
 export type MerchantRole = 'partner' | 'seller'
 export type ApplicationStatus = 'REVIEWING' | 'REVIEW_BACK' | 'AGREEMENT_SIGNING' | 'BUSINESS_OPENING' | 'COMPLETED'
@@ -219,10 +219,9 @@ export function parsedSub(text: unknown): Record<string, unknown> | undefined {
   }
 }
 
-const str = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
 
 function checkApplication(body: Record<string, unknown>, memberId: string): string | undefined {
-  const type = str(body.type)
+  const type = asText(body.type)
   if (!TYPES.includes(type)) return '商户类型无效'
   const micro = type === 'MICRO'
   const corporation = parsedSub(body.merchantCorporationInfo)
@@ -231,15 +230,15 @@ function checkApplication(body: Record<string, unknown>, memberId: string): stri
   const account = parsedSub(micro ? body.accountInfo : body.settlementAccountInfo)
   const contact = micro ? corporation : parsedSub(body.merchantContactInfo)
   if (!corporation || !subject || !address || !account || !contact) return '申请资料不完整'
-  if (!str(contact.contactName) || !str(micro ? contact.mobile : contact.contactMobile)) return '请填写联系人信息'
-  if (!str(corporation.legalName) || !str(corporation.legalLicenceNo)) return '请填写法人/经营者信息'
-  if (!str(subject.signName) || (!micro && !str(subject.licenceNo))) return '请填写商户资质信息'
-  if (!str(address.province) || !str(address.address)) return '请填写经营区域！'
-  if (!str(account.bankCode)) return '请选择开户行！'
-  if (!/^\d{6,32}$/.test(str(account.bankCardNo))) return '开户账号格式不正确'
+  if (!asText(contact.contactName) || !asText(micro ? contact.mobile : contact.contactMobile)) return '请填写联系人信息'
+  if (!asText(corporation.legalName) || !asText(corporation.legalLicenceNo)) return '请填写法人/经营者信息'
+  if (!asText(subject.signName) || (!micro && !asText(subject.licenceNo))) return '请填写商户资质信息'
+  if (!asText(address.province) || !asText(address.address)) return '请填写经营区域！'
+  if (!asText(account.bankCode)) return '请选择开户行！'
+  if (!/^\d{6,32}$/.test(asText(account.bankCardNo))) return '开户账号格式不正确'
   const ids = micro ? ['faceId', 'backId'] : ['faceId', 'backId', 'businessLicenseId', 'openBankAccountId']
   for (const k of ids) {
-    const p = pictures.get(str(body[k]))
+    const p = pictures.get(asText(body[k]))
     if (!p || p.memberId !== memberId) return '请上传证件照片'
   }
   return undefined
@@ -258,24 +257,24 @@ export default async function (app: FastifyInstance) {
     if (earlier && OPEN_STATUSES.includes(earlier.applicationStatus)) {
       return fail(1500000002, earlier.applicationStatus === 'COMPLETED' ? '商户账号已开通' : '申请正在处理中，请勿重复提交')
     }
-    const sentId = str(body.id)
+    const sentId = asText(body.id)
     if (sentId && (!earlier || sentId !== earlier.id)) return fail(1500000003, '申请记录不存在')
     const problem = checkApplication(body, me.memberId)
     if (problem) return fail(1500000004, problem)
     const micro = body.type === 'MICRO'
     const fields: Partial<MerchantApplication> = {
-      type: str(body.type),
+      type: asText(body.type),
       businessRole: 'SHARE_MERCHANT',
-      merchantSubjectInfo: str(body.merchantSubjectInfo),
-      merchantContactInfo: micro ? undefined : str(body.merchantContactInfo),
-      merchantCorporationInfo: str(body.merchantCorporationInfo),
-      businessAddressInfo: str(body.businessAddressInfo),
-      settlementAccountInfo: micro ? undefined : str(body.settlementAccountInfo),
-      accountInfo: micro ? str(body.accountInfo) : undefined,
-      faceId: str(body.faceId),
-      backId: str(body.backId),
-      businessLicenseId: micro ? undefined : str(body.businessLicenseId),
-      openBankAccountId: micro ? undefined : str(body.openBankAccountId),
+      merchantSubjectInfo: asText(body.merchantSubjectInfo),
+      merchantContactInfo: micro ? undefined : asText(body.merchantContactInfo),
+      merchantCorporationInfo: asText(body.merchantCorporationInfo),
+      businessAddressInfo: asText(body.businessAddressInfo),
+      settlementAccountInfo: micro ? undefined : asText(body.settlementAccountInfo),
+      accountInfo: micro ? asText(body.accountInfo) : undefined,
+      faceId: asText(body.faceId),
+      backId: asText(body.backId),
+      businessLicenseId: micro ? undefined : asText(body.businessLicenseId),
+      openBankAccountId: micro ? undefined : asText(body.openBankAccountId),
       applicationStatus: 'REVIEWING',
       asynResult: '',
     }
@@ -319,7 +318,7 @@ export default async function (app: FastifyInstance) {
     const ext = pictureKind(bytes)
     if (!ext) return fail(1500000011, PICTURE_WRONG_FORMAT)
     const typeField = part.fields.type
-    const uploadType = typeField && 'value' in typeField ? str(typeField.value) : ''
+    const uploadType = typeField && 'value' in typeField ? asText(typeField.value) : ''
     if (!['1', '2', '3'].includes(uploadType)) return fail(400, '图片类型无效')
     const photoId = String(nextPhotoId++)
     const token = randomBytes(16).toString('hex')
@@ -357,9 +356,9 @@ export default async function (app: FastifyInstance) {
 /** Test helpers (they answer only while the server offers its test API): move a review on, plant a record. */
 function testRoutes(app: FastifyInstance): void {
   function target(body: Record<string, unknown>): { member: Member; role: MerchantRole } | string {
-    const member = findMemberByMobile(str(body.mobile))
+    const member = findMemberByMobile(asText(body.mobile))
     if (!member) return 'no member with that mobile'
-    const role = (str(body.role) || roleOf(member)) as MerchantRole
+    const role = (asText(body.role) || roleOf(member)) as MerchantRole
     if (role !== 'partner' && role !== 'seller') return 'member has no merchant role'
     return { member, role }
   }
@@ -369,9 +368,9 @@ function testRoutes(app: FastifyInstance): void {
     const body = req.body ?? {}
     const t = target(body)
     if (typeof t === 'string') return fail(400, t)
-    const status = str(body.status) as ApplicationStatus
+    const status = asText(body.status) as ApplicationStatus
     if (!STATUSES.includes(status)) return fail(400, 'unknown status')
-    const moved = moveReview(t.member.memberId, t.role, { status, auditOpinion: str(body.auditOpinion), merchantNo: str(body.merchantNo) })
+    const moved = moveReview(t.member.memberId, t.role, { status, auditOpinion: asText(body.auditOpinion), merchantNo: asText(body.merchantNo) })
     return moved ? ok(publicApplication(moved)) : fail(404, 'no application')
   })
 

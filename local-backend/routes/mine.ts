@@ -3,7 +3,7 @@ import QRCode from 'qrcode'
 import { cancelledMobiles, members, type Member } from '../db'
 import { beanBalance } from '../beans'
 import { dropBeanPassword, hasBeanPassword, setBeanPassword } from '../beanPassword'
-import { fail, ok, requireMember } from '../lib'
+import { asText, fail, ok, requireMember } from '../lib'
 import { takeSmsCode } from '../sms'
 import { orderCountsOf } from './orders'
 
@@ -12,7 +12,6 @@ const SMS_LOGOFF = 2
 const SMS_WINE_BEAN_PASSWORD = 3
 const SMS_REAL_NAME = 4
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
 
 function isIdCard(v: string): boolean {
   return /(^\d{15}$)|(^\d{17}(\d|X)$)/.test(v)
@@ -25,10 +24,10 @@ export const POSTERS = ['/static/mine/poster_1.png', '/static/mine/poster_2.png'
 export const latestVersion = { versionStr: '1.1.7', audit: 1, market: true }
 
 function passwordBody(me: Member, body: Record<string, unknown>) {
-  const smsCode = text(body.smsCode)
-  const idCard = text(body.idCard).toUpperCase()
-  const password = text(body.password)
-  const verifyPassword = text(body.verifyPassword)
+  const smsCode = asText(body.smsCode)
+  const idCard = asText(body.idCard).toUpperCase()
+  const password = asText(body.password)
+  const verifyPassword = asText(body.verifyPassword)
   if (!me.idNumber) return { error: fail(1004001, '请先完成实名认证') }
   if (!/^\d{6}$/.test(password)) return { error: fail(1004002, '密码须为6位数字') }
   if (password !== verifyPassword) return { error: fail(1004003, '两次输入的密码不一致') }
@@ -61,8 +60,8 @@ export default async function (app: FastifyInstance): Promise<void> {
     const me = requireMember(req, reply)
     if (!me) return reply
     const q = req.query as Record<string, unknown>
-    const scene = text(q.scene)
-    const page = text(q.page)
+    const scene = asText(q.scene)
+    const page = asText(q.page)
     if (!scene || !page) return fail(1004010, '参数错误')
     const url = await QRCode.toDataURL(`${page}?scene=${encodeURIComponent(scene)}`, { margin: 1, width: 300 })
     return ok(url.replace(/^data:image\/png;base64,/, ''))
@@ -77,7 +76,7 @@ export default async function (app: FastifyInstance): Promise<void> {
   app.post('/user/member/updateInfo', async (req, reply) => {
     const me = requireMember(req, reply)
     if (!me) return reply
-    const nickName = text((req.body as Record<string, unknown> | null)?.nickName)
+    const nickName = asText((req.body as Record<string, unknown> | null)?.nickName)
     if (nickName.length > 10) return fail(1004011, '昵称不能超过10个字')
     me.nickName = nickName
     return ok(null)
@@ -113,11 +112,11 @@ export default async function (app: FastifyInstance): Promise<void> {
     const me = requireMember(req, reply)
     if (!me) return reply
     const body = (req.body ?? {}) as Record<string, unknown>
-    const name = text(body.name).trim()
-    const idCard = text(body.idCard)
+    const name = asText(body.name).trim()
+    const idCard = asText(body.idCard)
     if (name.length < 2 || name.length > 20) return fail(1004020, '请输入姓名')
     if (!isIdCard(idCard)) return fail(1004021, '身份证号码不正确')
-    if (!takeSmsCode(me.mobile, SMS_REAL_NAME, text(body.code))) return fail(1004005, '验证码错误或已失效')
+    if (!takeSmsCode(me.mobile, SMS_REAL_NAME, asText(body.code))) return fail(1004005, '验证码错误或已失效')
     me.realName = name
     me.idNumber = idCard
     return ok(null)
@@ -126,7 +125,7 @@ export default async function (app: FastifyInstance): Promise<void> {
   app.post('/user/member/logoff', async (req, reply) => {
     const me = requireMember(req, reply)
     if (!me) return reply
-    const code = text((req.body as Record<string, unknown> | null)?.code)
+    const code = asText((req.body as Record<string, unknown> | null)?.code)
     if (!takeSmsCode(me.mobile, SMS_LOGOFF, code)) return fail(1004005, '验证码错误或已失效')
     const open = orderCountsOf(me.memberId)
     if ((open.unPayCount || open.unShipCount || open.unReceiveCount))

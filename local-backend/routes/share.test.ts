@@ -15,7 +15,7 @@ function frames(ws: WebSocket, until: (got: any[]) => boolean, timeoutMs = 3000)
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`only got ${JSON.stringify(got)}`)), timeoutMs)
     ws.on('message', (data) => {
-      const text = String(data)
+      const text = (data as Buffer).toString()
       try {
         got.push(JSON.parse(text))
       } catch {

@@ -36,9 +36,11 @@ function pieceFrame(content: string, isFinish: boolean): string {
   return frame({ messageResultType: 'MESSAGE', code: 0, isFinish, result: JSON.stringify({ content }) })
 }
 
-function parse(data: unknown): Record<string, unknown> | null {
+/** A frame as the socket hands it: one buffer, its fragments, or an array buffer. */
+function parse(data: Buffer | ArrayBuffer | Buffer[]): Record<string, unknown> | null {
+  const bytes = Array.isArray(data) ? Buffer.concat(data) : Buffer.isBuffer(data) ? data : Buffer.from(data)
   try {
-    const v = JSON.parse(String(data))
+    const v: unknown = JSON.parse(bytes.toString('utf8'))
     return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null
   } catch {
     return null

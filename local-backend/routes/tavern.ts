@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { findGoods, findMember, goodsCardOf, goods, members, skusOf, type GoodsSku, type Member } from '../db'
-import { clock, fail, ok, onReset, paginate, requireMember } from '../lib'
+import { asText, clock, fail, ok, onReset, paginate, requireMember } from '../lib'
 import { PARTNER_RATE, SELLER_RATE } from './goods'
 
 type Query = Record<string, string | undefined>
@@ -37,7 +37,6 @@ const NAME_MAX = 15
 const DAY = 86_400_000
 
 const cents = (n: number): number => Math.round(n * 100) / 100
-const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
 const sum = (rows: DivideRecord[], pick: (r: DivideRecord) => number): number => cents(rows.reduce((t, r) => t + pick(r), 0))
 
 function dateTimeText(ms: number): string {
@@ -180,14 +179,14 @@ interface Period {
 
 /** The period of a query: a first day "YYYY-MM-DD" and a last moment "YYYY-MM-DD 23:59:59". */
 function periodOf(q: Query): Period | undefined {
-  const startTime = text(q.startTime)
-  const endTime = text(q.endTime)
+  const startTime = asText(q.startTime)
+  const endTime = asText(q.endTime)
   if (!/^\d{4}-\d{2}-\d{2}$/.test(startTime) || !/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(endTime)) return undefined
   return { startTime, endTime }
 }
 
 function statusOf(q: Query): DivideStatus | '' | undefined {
-  const s = text(q.status)
+  const s = asText(q.status)
   if (s === '') return ''
   return s === '0' || s === '1' || s === '2' ? (Number(s) as DivideStatus) : undefined
 }
@@ -288,7 +287,7 @@ export default async function tavernRoutes(app: FastifyInstance): Promise<void> 
   app.post(
     '/trade/divide/updateStoreName',
     forOwner((me, _q, req) => {
-      const name = text((req.body as Record<string, unknown> | null)?.storeName).trim()
+      const name = asText((req.body as Record<string, unknown> | null)?.storeName).trim()
       if (!name) return fail(TAVERN_FAULT.badName, '酒馆名不能为空')
       if ([...name].length > NAME_MAX) return fail(TAVERN_FAULT.badName, `酒馆名不能超过${NAME_MAX}个字`)
       me.storeName = name
@@ -316,7 +315,7 @@ export default async function tavernRoutes(app: FastifyInstance): Promise<void> 
 
   /** A member of the caller's own tavern, or a refusal. */
   const ownMember = (me: Member, q: Query) => {
-    const member = findMember(text(q.memberId))
+    const member = findMember(asText(q.memberId))
     return member && member.recommendMemberId === me.memberId && !member.haveStore ? member : undefined
   }
 
@@ -372,7 +371,7 @@ export default async function tavernRoutes(app: FastifyInstance): Promise<void> 
   )
 
   /** A tavern under the calling partner, or a refusal. */
-  const partnerStore = (me: Member, q: Query) => storesOfPartner(me).find((o) => o.storeId === text(q.storeId))
+  const partnerStore = (me: Member, q: Query) => storesOfPartner(me).find((o) => o.storeId === asText(q.storeId))
 
   app.get(
     '/trade/divide/storeCumulativeForPartner',

@@ -17,7 +17,7 @@ export default async function (app: FastifyInstance) {
 
   app.post<{ Body: Script | { scripts: Script[] } }>('/script', async (req) => {
     const body = req.body
-    const list = body && 'scripts' in body ? body.scripts : [body as Script]
+    const list = body && 'scripts' in body ? body.scripts : [body]
     for (const s of list) {
       if (!s || typeof s.path !== 'string' || !s.path.startsWith('/')) return fail(400, 'script needs a path beginning with "/"')
     }

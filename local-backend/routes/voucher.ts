@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { addresses, findMember, type Member } from '../db'
 import { BEAN_TYPE, beanBalance, moveBeans } from '../beans'
-import { clock, fail, ok, onReset, paginate, requireMember, testApiOn } from '../lib'
+import { clock, fail, ok, onReset, paginate, requireMember, testApiOn, text } from '../lib'
 import { timeText } from './orders'
 
 /**
@@ -76,7 +76,6 @@ const dateText = (ms: number) => {
   const d = new Date(ms)
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 }
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 
 function newVoucher(memberId: string, at: number, beans = VOUCHER_PRICE): Voucher {
   const n = nextVoucher++

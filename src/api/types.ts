@@ -712,7 +712,8 @@ export type EnvelopeStatus = 0 | 1 | -1
 export interface envelope {
   id: Id
   title: string
-  status: EnvelopeStatus | number
+  /** an `EnvelopeStatus`, as number or text */
+  status: number | string
   wineBeans: number
   receiveBeans: number
   num: number

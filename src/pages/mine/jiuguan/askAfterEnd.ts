@@ -33,7 +33,7 @@ export function askAfterEnd<T, D>(
     }
     // a new first page replaces the list array: this answer belongs to the list before it
     if (paged.list.value !== rowsBefore || paged.loadStatus.value !== 'done' || res?.code !== 0) return
-    const rows = pick(res as ApiResponse<D>)
+    const rows = pick(res)
     if (!rows.length) return
     paged.list.value = [...rowsBefore, ...rows]
     paged.current.value = page

@@ -5,6 +5,7 @@ import { hideLoading, showLoading, showToast } from '@/platform'
 import { useAppState } from '@/state/appState'
 import { setClipboard } from '@/utils/helpers'
 import * as storage from '@/utils/storage'
+import { toText } from '@/utils/text'
 
 /** The invite poster's input: a white 540 x 960 surface; the code is filled in when the invite runs. */
 export function invitePosterRes(): posterRes {
@@ -32,12 +33,12 @@ export async function inviteFriends(memberId: unknown, res: posterRes, openPoste
   }
   showLoading({ title: '生成中' })
   if (copiesInviteLink(useAppState().platformInfo)) {
-    const link = `${usePlatform().getPlatformData().h5url}/#/?memberId=${String(memberId ?? '')}`
+    const link = `${usePlatform().getPlatformData().h5url}/#/?memberId=${toText(memberId)}`
     hideLoading()
     await setClipboard(link, '邀请链接复制成功')
     return
   }
-  const answer = await getMpCode({ scene: String(memberId ?? ''), page: 'pages/tabbar/home/index' })
+  const answer = await getMpCode({ scene: toText(memberId), page: 'pages/tabbar/home/index' })
   hideLoading()
   if (answer?.code !== 0 || typeof answer.data !== 'string' || answer.data === '') {
     // a refusal was already shown by the request client; otherwise say why no poster opens

@@ -1,6 +1,7 @@
 import { parseTime, unitPrice } from '@/utils/helpers'
 import config from '@/config/config'
 import type { SalesOverview } from '@/api/types'
+import { toText } from '@/utils/text'
 
 /** One figure of a figure row: its text over its label. */
 export interface Figure {
@@ -42,7 +43,7 @@ export function goodsThumbnail(goodsInfo: unknown): string {
 export function paidText(value: unknown): string {
   if (value === undefined || value === null) return ''
   const n = typeof value === 'string' && value.trim() === '' ? NaN : Number(value)
-  return Number.isFinite(n) ? unitPrice(n) : String(value)
+  return Number.isFinite(n) ? unitPrice(n) : toText(value)
 }
 
 /** The line over the period's figures: "数据统计 " with its first and last day. */
@@ -83,5 +84,5 @@ export function avatarOf(avatar: unknown): string {
 
 /** A figure as received: empty while absent. */
 export function asSent(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
+  return toText(value)
 }

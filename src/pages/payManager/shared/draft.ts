@@ -31,7 +31,7 @@ export function lookupDraft(tree: unknown, mobile: string, role: string, type: s
   const types = roles[role]
   if (!isRecord(types)) return undefined
   const leaf = types[type]
-  return isRecord(leaf) ? (leaf as MerchantApplication) : undefined
+  return isRecord(leaf) ? (leaf) : undefined
 }
 
 function memberMobile(): string {

@@ -12,6 +12,7 @@ import type {
   SettlementAccountInfo,
 } from '@/api/merchantTypes'
 import { areaText, bankNameOf, type DataFiles } from './dataFiles'
+import { toText } from '@/utils/text'
 
 export const NO_INFO = '暂无信息'
 
@@ -41,14 +42,14 @@ export const signTypeLabel = (id: string): string => label(SIGN_TYPES, id)
 
 export const accountTypeLabel = (id: string): string => label(ACCOUNT_TYPES, id)
 
-export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+export const text = toText
 
 /** A sub-record's JSON text as an object; anything unreadable (absent, not JSON, not an object) reads as an empty one. */
 export function parseSub<T extends object>(value: unknown): Partial<T> {
   if (typeof value !== 'string' || !value) return {}
   try {
     const parsed: unknown = JSON.parse(value)
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Partial<T>) : {}
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed) : {}
   } catch {
     return {}
   }

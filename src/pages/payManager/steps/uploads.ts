@@ -19,7 +19,7 @@ export type ReplyOutcome =
 export function parseReply(text: string): MerchantUploadReply | undefined {
   try {
     const value: unknown = JSON.parse(text)
-    return value && typeof value === 'object' ? (value as MerchantUploadReply) : undefined
+    return value && typeof value === 'object' ? (value) : undefined
   } catch {
     return undefined
   }

@@ -1,4 +1,5 @@
 import type { GiftPickupDetail, Id, VoucherPickupDetail } from '@/api/types'
+import { toText } from '@/utils/text'
 
 /** What the pickup detail screen shows; a missing part leaves its block out. */
 export interface PickupDetailModel {
@@ -19,23 +20,22 @@ export interface PickupDetailModel {
   info: { orderNo: string; time: string; deliverTime: string } | null
 }
 
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 function logisticsOf(r: Partial<GiftPickupDetail>): PickupDetailModel['logistics'] {
   if (r.logisticsId === undefined || r.logisticsId === null || r.logisticsId === '') return null
   return {
-    name: str(r.logisticsName),
-    no: str(r.logisticsId),
-    statusDesc: str(r.logisticsStatusDesc),
-    time: str(r.logisticsTime),
-    message: str(r.logisticsMessage),
-    no2: str(r.logisticsId2),
-    code: str(r.logisticsCode),
+    name: toText(r.logisticsName),
+    no: toText(r.logisticsId),
+    statusDesc: toText(r.logisticsStatusDesc),
+    time: toText(r.logisticsTime),
+    message: toText(r.logisticsMessage),
+    no2: toText(r.logisticsId2),
+    code: toText(r.logisticsCode),
   }
 }
 
 function addressOf(r: Partial<GiftPickupDetail>): PickupDetailModel['address'] {
-  return { path: str(r.consigneeAddressPath), detail: str(r.consigneeDetail), name: str(r.consigneeName), mobile: str(r.consigneeMobile) }
+  return { path: toText(r.consigneeAddressPath), detail: toText(r.consigneeDetail), name: toText(r.consigneeName), mobile: toText(r.consigneeMobile) }
 }
 
 function isRecord(v: unknown): v is Record<string, unknown> {
@@ -48,13 +48,13 @@ export function voucherDetailModel(data: unknown): PickupDetailModel {
   const r = isRecord(d.record) ? d.record : null
   const g = isRecord(d.goods) ? d.goods : null
   return {
-    state: r ? str(r.deliverStatus) : null,
+    state: r ? toText(r.deliverStatus) : null,
     logistics: r ? logisticsOf(r) : null,
     address: r ? addressOf(r) : null,
     goods: g
-      ? { image: str(g.image), name: str(g.goodsName), specs: Array.isArray(g.specsVos) ? g.specsVos : [], num: r ? str(r.goodsNum) : '' }
+      ? { image: toText(g.image), name: toText(g.goodsName), specs: Array.isArray(g.specsVos) ? g.specsVos : [], num: r ? toText(r.goodsNum) : '' }
       : null,
-    info: r ? { orderNo: str(r.id), time: str(r.completeTime), deliverTime: str(r.deliverTime) } : null,
+    info: r ? { orderNo: toText(r.id), time: toText(r.completeTime), deliverTime: toText(r.deliverTime) } : null,
   }
 }
 
@@ -62,11 +62,11 @@ export function voucherDetailModel(data: unknown): PickupDetailModel {
 export function giftDetailModel(data: unknown): PickupDetailModel {
   const r = (isRecord(data) ? data : {}) as Partial<GiftPickupDetail>
   return {
-    state: str(r.deliverStatus),
+    state: toText(r.deliverStatus),
     logistics: logisticsOf(r),
     address: addressOf(r),
-    goods: { image: str(r.altarImage), name: str(r.sealingName), specs: [], num: str(r.goodsNum) },
-    info: { orderNo: str(r.code), time: str(r.createTime), deliverTime: str(r.deliverTime) },
+    goods: { image: toText(r.altarImage), name: toText(r.sealingName), specs: [], num: toText(r.goodsNum) },
+    info: { orderNo: toText(r.code), time: toText(r.createTime), deliverTime: toText(r.deliverTime) },
   }
 }
 

@@ -12,7 +12,7 @@ export function useGiftVoucher() {
     altarWineId.value = decodeOnce(query.altarWineId)
     const res = await getGiftVoucherDetail({ id: altarWineId.value })
     const data: unknown = res?.data
-    if (res?.code === 0 && data && typeof data === 'object') gift.value = data as GiftVoucher
+    if (res?.code === 0 && data && typeof data === 'object') gift.value = data
   })
   return { altarWineId, gift }
 }

@@ -27,7 +27,7 @@ export function useUsableVouchers() {
   async function load(queryId: Id): Promise<void> {
     chosen.voucherId = queryId
     const res = await voucherNormalList()
-    vouchers.value = res?.code === 0 && Array.isArray(res.data) ? (res.data as PickupVoucher[]) : []
+    vouchers.value = res?.code === 0 && Array.isArray(res.data) ? (res.data) : []
     const match = vouchers.value.find((v) => sameId(v.voucherId, queryId))
     if (match && sameId(chosen.voucherId, queryId)) choose(match)
   }

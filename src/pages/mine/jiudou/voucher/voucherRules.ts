@@ -1,4 +1,5 @@
 import { parseTime } from '@/utils/helpers'
+import { toText } from '@/utils/text'
 
 export const VOUCHER_FILTERS: ReadonlyArray<{ value: number; label: string }> = [
   { value: 1, label: '待使用' },
@@ -33,7 +34,6 @@ export function expiryText(expire: unknown): string {
 
 /** Member and voucher ids compare by value: the text "12" is the number 12. */
 export function sameId(a: unknown, b: unknown): boolean {
-  if (a === undefined || a === null || b === undefined || b === null) return false
-  const x = String(a).trim()
-  return x !== '' && x === String(b).trim()
+  const x = toText(a).trim()
+  return x !== '' && x === toText(b).trim()
 }
