@@ -107,7 +107,7 @@ test.describe('pickup vouchers', () => {
     const codes = (await tid(cards(page), 'voucher-card-code').allTextContents()).map((c) => c.trim())
     await cards(page).nth(1).getByRole('button', { name: '转赠' }).click()
     await expect(tid(giveQuan(page), 'voucher-code')).toHaveText(codes[1])
-    await expect(tid(giveQuan(page), 'voucher-expire')).toHaveText(/^到期时间：\d{4}-\d{2}-\d{2}$/)
+    await expect(tid(giveQuan(page), 'voucher-expire')).toHaveText(/^\s*到期时间：\d{4}-\d{2}-\d{2}\s*$/)
     await tid(giveQuan(page), 'voucher-picker').click()
     await page.locator('.van-picker__confirm').click()
     await expect(tid(giveQuan(page), 'voucher-code')).toHaveText(codes[0])
