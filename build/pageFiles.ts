@@ -1,6 +1,5 @@
 import { posix } from 'node:path'
 import type { Plugin, Rollup } from 'vite'
-
 import type { PageFiles } from '../src/modules/pagePreload.ts'
 
 type Chunk = Rollup.OutputChunk
