@@ -3,11 +3,12 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { compileHints } from './build/compileHints.ts'
 import { launchEntry } from './build/launchEntry.ts'
+import { pageFiles } from './build/pageFiles.ts'
 import { vantIconFont, vantStyles } from './build/vantStyles.ts'
 
 export default defineConfig({
   base: './',
-  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), vantStyles(), vantIconFont(), compileHints(), launchEntry('src/launchEntry.ts')],
+  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), vantStyles(), vantIconFont(), compileHints(), launchEntry('src/launchEntry.ts'), pageFiles('pageLoaders.ts')],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // every component is written with <script setup>; the build drops Vue's Options API (tests keep it for their stubs)
   define: process.env.VITEST ? {} : { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },

@@ -1,6 +1,6 @@
 import { http, Method } from '@/utils/request'
 import { baseUrl } from '@/utils/platformAuth/requestUrl'
-import { subCategoryListOptions } from './launchOptions'
+import { goodsDetailOptions, subCategoryListOptions } from './launchOptions'
 import type { Category, divideShare, goodsCard, goodsDetail, GoodsSearchQuery, Id, PageData, SameCategory, SubCategoryPage } from './types'
 
 export function allCategory() {
@@ -11,13 +11,8 @@ export function findSame(params: { goodsId: Id }) {
   return http.request<SameCategory>({ url: `${baseUrl.common}/goods/findSame`, method: Method.GET, params })
 }
 
-/** The SKU id may be "": the query field is sent all the same. */
 export function getGoods(skuId: Id, goodsId: Id) {
-  return http.request<goodsDetail>({
-    url: `${baseUrl.common}/goods/detail/${encodeURIComponent(goodsId)}`,
-    method: Method.GET,
-    params: { goodsSkuId: skuId },
-  })
+  return http.request<goodsDetail>(goodsDetailOptions(skuId, goodsId))
 }
 
 export function getRecommendList(params: { current: number; size?: number }) {

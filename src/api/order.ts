@@ -1,5 +1,6 @@
 import { http, Method } from '@/utils/request'
 import { baseUrl } from '@/utils/platformAuth/requestUrl'
+import { orderDetailOptions } from './launchOptions'
 import type {
   friendPayOrder,
   Id,
@@ -111,7 +112,7 @@ export function getOrderList(params: PageQuery & { type: number | string }) {
 }
 
 export function getOrderDetail(params: { orderId: Id }) {
-  return http.request<OrderDetail>({ url: `${baseUrl.common}/user/member/order/detail`, method: Method.GET, params })
+  return http.request<OrderDetail>(orderDetailOptions(params))
 }
 
 export function cancelOrder(data: { orderId: Id }) {

@@ -46,9 +46,16 @@ describe('launch requests', () => {
     ])
   })
 
-  it('an address naming another page asks for the settings only', async () => {
-    await launch('#/pages/product/goods?goodsId=1')
-    expect(asked).toEqual(['/user/version/getSystemSetting {"platform":"brenmoor"}'])
+  it.each([
+    ['a goods page', '#/pages/product/goods?id=30001&goodsId=20001', ['/goods/detail/20001 {"goodsSkuId":"30001"}']],
+    ['a goods page without its SKU', '#/pages/product/goods?id=undefined&goodsId=20001', ['/goods/detail/20001 {"goodsSkuId":""}']],
+    // the scene is looked up first: the goods are not known yet
+    ['a goods page by mini-program scene', '#/pages/product/goods?scene=abc', []],
+    ['an order detail', '#/pages/order/orderDetail?sn=80%2006', ['/user/member/order/detail {"orderId":"80 06"}']],
+    ['a page without a first request of its own', '#/pages/mine/jiudou/envelope?envelopeId=e1', []],
+  ])('an address naming %s asks for the settings and what that page asks first', async (_name, hash, first) => {
+    await launch(hash)
+    expect(asked).toEqual(['/user/version/getSystemSetting {"platform":"brenmoor"}', ...first])
   })
 
   it('sends nothing while the privacy prompt is due, and the app then shows at once', async () => {
