@@ -54,6 +54,23 @@ test.describe('goods page', () => {
     await expect(page.locator('.tab-bar__badge')).toHaveText('5')
   })
 
+  test('shows the description, and loads the recommendations only once the finger scrolls toward them', async ({ page, backend, openRoute }) => {
+    await openRoute('pages/product/goods', { id: '30021', goodsId: '20003' })
+    const goods = goodsPage(page)
+    const intro = goods.locator('.goods-intro')
+    await expect(intro).toContainText('商品详情')
+    await expect(intro.locator('img')).toHaveCount(2)
+    // the heading comes last of what renders without a scroll
+    await expect(goods.getByText('商品推荐')).toBeAttached()
+    expect(await backend.log('/goods/recommend')).toHaveLength(0)
+
+    await page.mouse.move(187, 400)
+    await page.mouse.wheel(0, 400)
+    const asked = await backend.waitForRequest('/goods/recommend')
+    expect(asked.query).toMatchObject({ current: '1' })
+    await expect(goods.locator('.goods-page__recommend').getByTestId('goods-card')).toHaveCount(10)
+  })
+
   test('buys 2 at once and opens the checkout with the exact skuList', async ({ page, loginAs, openRoute }) => {
     await loginAs(PLAIN)
     await openRoute('pages/product/goods', { id: '30001', goodsId: '20001' })

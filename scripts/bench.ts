@@ -3,8 +3,10 @@
  *
  * Builds the app for the local backend and a bare Vue + Vant page (the floor) into a temp dir, starts
  * the test-mode backend on a free port and measures both in headless Chromium at 375 x 812:
- * first-load bytes, first paint and content at 1x and 4x CPU, pushes and pops of a goods page, heap
- * with many pushed pages, and the main-thread cost of each page appended to a 500-row list.
+ * first-load bytes, first paint and content at 1x and 4x CPU, pages opened by their address (shared
+ * links) against the home of the same round, pushes and pops of a goods page, heap with many pushed
+ * pages, and the main-thread cost of each page appended to a 500-row list. Nothing times itself into
+ * the page: no request interception, and files are read once the timings are taken.
  * Every figure is the median of BENCH_ROUNDS (default 5) interleaved rounds.
  *
  *   npm run bench
@@ -17,6 +19,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
 import { HOME_CONTENT, openUntilContent, sumBytes } from './lib/firstLoad'
+import { TRACE_CATEGORIES, readTrace } from './lib/trace'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS) || 5)
@@ -108,7 +111,10 @@ interface Ctx {
   cdp: CDPSession
 }
 
-async function open(browser: Browser, base: string, watch: string, rate: number): Promise<Ctx> {
+/** What a context stores before the app loads (JSON values, as the app's storage layer writes them). */
+type Stored = Record<string, unknown>
+
+async function open(browser: Browser, base: string, watch: string, rate: number, stored: Stored = {}): Promise<Ctx> {
   const context = await browser.newContext({
     baseURL: base,
     viewport: { width: 375, height: 812 },
@@ -121,14 +127,11 @@ async function open(browser: Browser, base: string, watch: string, rate: number)
     timezoneId: 'Asia/Shanghai',
     serviceWorkers: 'block',
   })
-  // nothing leaves this machine
-  await context.route(
-    (url) => !['127.0.0.1', 'localhost'].includes(url.hostname) && !['data:', 'blob:'].includes(url.protocol),
-    (route) => route.abort('blockedbyclient'),
-  )
   // tsx names the functions it compiles through a helper the page does not have
   await context.addInitScript('globalThis.__name = globalThis.__name || ((f) => f)')
-  await context.addInitScript(() => localStorage.setItem('__privacy_agreed', 'true'))
+  await context.addInitScript((entries: Record<string, string>) => {
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
+  }, Object.fromEntries(Object.entries({ __privacy_agreed: true, ...stored }).map(([k, v]) => [k, JSON.stringify(v)])))
   await context.addInitScript(`window.__benchWatch = ${JSON.stringify(watch)}`)
   await context.addInitScript(probe)
   const page = await context.newPage()
@@ -154,55 +157,6 @@ const mainThreadNow = async (cdp: CDPSession): Promise<[number, number]> => [
   await metric(cdp, 'TaskDuration'),
   await metric(cdp, 'DevToolsCommandDuration'),
 ]
-
-interface TraceEvent {
-  name: string
-  ph: string
-  ts: number
-  dur?: number
-  pid: number
-  tid: number
-  args?: { name?: string }
-}
-
-const SCRIPT_EVENTS = new Set([
-  'EvaluateScript',
-  'v8.evaluateModule',
-  'FunctionCall',
-  'TimerFire',
-  'FireAnimationFrame',
-  'EventDispatch',
-  'RunMicrotasks',
-  'v8.compile',
-  'v8.compileModule',
-  'V8.CompileCode',
-  'v8.produceModuleCache',
-  'XHRReadyStateChange',
-  'XHRLoad',
-])
-
-/** Script time on the page's main thread, as DevTools counts it: the union of the script events' spans. */
-function scriptTime(trace: Buffer): number {
-  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents
-  const mains = events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-  const count = (m: TraceEvent) => events.filter((e) => e.pid === m.pid && e.tid === m.tid).length
-  const main = mains.sort((a, b) => count(b) - count(a))[0]
-  if (!main) return 0
-  const spans = events
-    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur && SCRIPT_EVENTS.has(e.name))
-    .map((e) => [e.ts, e.ts + (e.dur ?? 0)] as const)
-    .sort((a, b) => a[0] - b[0])
-  let total = 0
-  let end = -Infinity
-  for (const [a, b] of spans) {
-    if (b <= end) continue
-    total += b - Math.max(a, end)
-    end = b
-  }
-  return total / 1000
-}
-
-const TRACE_CATEGORIES = ['devtools.timeline', 'v8', 'v8.execute', 'disabled-by-default-devtools.timeline']
 
 const frames = (page: Page, n = 2): Promise<void> =>
   page.evaluate(
@@ -231,12 +185,14 @@ function pushGoods(page: Page, from: From): Promise<number> {
             ? views()[before - 1]?.querySelector<HTMLElement>('[data-testid="goods-card"]')
             : document.querySelectorAll<HTMLElement>(homeCard)[from.home]
         if (!card) return reject(new Error('no goods card to tap'))
-        const t0 = performance.now()
+        // the marks place the tap and the content in a trace
+        const t0 = performance.mark('bench-tap').startTime
         card.click()
         const tick = (): void => {
           const all = views()
           const name = all.length > before ? all[all.length - 1].querySelector('h1') : null
-          if (name && name.getBoundingClientRect().height > 0 && (name.textContent ?? '').trim()) resolve(performance.now() - t0)
+          if (name && name.getBoundingClientRect().height > 0 && (name.textContent ?? '').trim())
+            resolve(performance.mark('bench-content').startTime - t0)
           else if (performance.now() - t0 > 20_000) reject(new Error('the goods page showed no content within 20 s'))
           else requestAnimationFrame(tick)
         }
@@ -266,6 +222,34 @@ function popGoods(page: Page): Promise<number> {
       }),
     GOODS,
   )
+}
+
+/**
+ * Follows the page's requests from now on; `settled()` resolves once none has been on its way for
+ * `quietMs`. (Playwright's network-idle state belongs to the first load: later it has long been reached.)
+ */
+function followRequests(page: Page, quietMs = 500): { settled(): Promise<void> } {
+  let open = 0
+  let last = Date.now()
+  const started = (): void => {
+    open++
+    last = Date.now()
+  }
+  const ended = (): void => {
+    open = Math.max(0, open - 1)
+    last = Date.now()
+  }
+  page.on('request', started)
+  page.on('requestfinished', ended)
+  page.on('requestfailed', ended)
+  return {
+    async settled() {
+      while (open > 0 || Date.now() - last < quietMs) await new Promise((r) => setTimeout(r, 50))
+      page.off('request', started)
+      page.off('requestfinished', ended)
+      page.off('requestfailed', ended)
+    },
+  }
 }
 
 async function longestTaskSince(page: Page, since: number): Promise<number> {
@@ -319,44 +303,93 @@ async function firstLoad(browser: Browser, base: string, bare: boolean, rate: nu
   }
 }
 
-interface PushResult {
-  push1: number
-  script1: number
-  task1: number
-  pop1: number
-  push2: number
-  script2: number
-  task2: number
-  pop2: number
+/** Pages members open from a shared link, each by its address, with what shows once its content is there. */
+const DEEP_LINKS = [
+  {
+    name: 'goods page',
+    url: `/#/${GOODS}?id=30021&goodsId=20003`,
+    content: `[data-route="${GOODS}"] [data-testid="goods-price"]`,
+  },
+  {
+    // a visitor without a login: the claim form
+    name: 'envelope claim',
+    url: '/#/pages/mine/jiudou/envelope?envelopeId=1&memberId=10002',
+    content: '[data-route="pages/mine/jiudou/envelope"] [data-test="submit"]',
+  },
+  {
+    name: 'order detail',
+    url: '/#/pages/order/orderDetail?sn=80008',
+    content: '[data-route="pages/order/orderDetail"] [data-testid="status-block"]',
+    member: '13800000001',
+  },
+] as const
+
+type DeepLink = (typeof DEEP_LINKS)[number]
+
+/** The storage of a member logged in with a real token of the test backend. */
+async function loggedIn(base: string, mobile: string): Promise<Stored> {
+  const res = await fetch(`${base}/__test/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile }),
+  })
+  const { data } = (await res.json()) as { data: { token: string; member: { memberId: string } } }
+  return { access_token_key: data.token, user_info_obj: data.member, user_member_id: data.member.memberId, has_login_key: true }
 }
 
-async function onePush(browser: Browser, page: Page, card: number): Promise<[number, number, number, number]> {
+/** Page time until a page opened by its address shows its content. */
+async function deepLoad(browser: Browser, base: string, link: DeepLink, rate: number): Promise<number> {
+  const stored = 'member' in link ? await loggedIn(base, link.member) : {}
+  const { context, page } = await open(browser, base, link.content, rate, stored)
+  await openUntilContent(page, link.url, link.content)
+  await frames(page)
+  const shown = await page.evaluate(
+    (sel) => (window as unknown as { __bench: { shown: Record<string, number> } }).__bench.shown[sel] ?? 0,
+    link.content,
+  )
+  await context.close()
+  return shown
+}
+
+interface OnePush {
+  push: number
+  script: number
+  task: number
+  busy: number
+  pop: number
+}
+
+async function onePush(browser: Browser, page: Page, card: number): Promise<OnePush> {
   const t = await now(page)
+  const requests = followRequests(page)
   await browser.startTracing(page, { categories: TRACE_CATEGORIES })
   const push = await pushGoods(page, { home: card })
-  const script = scriptTime(await browser.stopTracing())
-  // whatever the page still does after its first content counts towards its longest task
-  await page.waitForLoadState('networkidle')
+  // whatever the page still does after its first content counts towards its busy time and its longest
+  // task; the trace ends before the frames that wait for the last long task, which are the bench's own
+  await requests.settled()
+  const trace = readTrace(await browser.stopTracing())
   await frames(page, 10)
+  const [tap, content] = [trace.mark('bench-tap'), trace.mark('bench-content')]
+  if (tap === undefined || content === undefined) throw new Error('the trace lacks the marks of the push')
   const task = await longestTaskSince(page, t)
   const pop = await popGoods(page)
   await frames(page, 10)
-  return [push, script, task, pop]
+  return { push, script: trace.scriptTime(tap, content), task, busy: trace.busyAfter(content), pop }
 }
 
-async function pushes(browser: Browser, base: string): Promise<PushResult> {
+async function pushes(browser: Browser, base: string): Promise<[OnePush, OnePush]> {
   const { context, page } = await open(browser, base, HOME_CARD, 4)
   await page.goto('/')
   await page.locator(HOME_CARD).nth(1).waitFor({ state: 'visible' })
   // the home at rest, as a member would look at it before a tap
   await page.waitForLoadState('networkidle')
   await page.evaluate(() => new Promise((r) => setTimeout(r, 1500)))
-  const [push1, script1, task1, pop1] = await onePush(browser, page, 0)
+  const first = await onePush(browser, page, 0)
   // a card ignores taps for 2 s after one
   await page.evaluate(() => new Promise((r) => setTimeout(r, 2500)))
-  const [push2, script2, task2, pop2] = await onePush(browser, page, 1)
+  const second = await onePush(browser, page, 1)
   await context.close()
-  return { push1, script1, task1, pop1, push2, script2, task2, pop2 }
+  return [first, second]
 }
 
 interface HeapResult {
@@ -395,7 +428,11 @@ async function heaps(browser: Browser, base: string): Promise<HeapResult> {
   await pause()
   await push({ home: 0 })
   for (let i = 2; i <= DEEP; i++) {
-    // the recommendations of the page on top come below its content
+    // the recommendations of the page on top come below its content, once the page scrolls toward them
+    await page.evaluate((goods) => {
+      const views = document.querySelectorAll(`[data-route="${goods}"] .page-view__body`)
+      views[views.length - 1]?.scrollBy(0, 600)
+    }, GOODS)
     await page.waitForFunction((goods) => {
       const views = document.querySelectorAll(`[data-route="${goods}"]`)
       return !!views[views.length - 1]?.querySelector('[data-testid="goods-card"]')
@@ -492,8 +529,8 @@ function table(rows: Row[]): string {
   return [line(head), widths.map((w) => '-'.repeat(w)).join('  '), ...rows.map(line)].join('\n')
 }
 
-const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
-const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MB`
+const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`
+const mib = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MiB`
 const ms = (n: number) => `${Math.round(n)} ms`
 
 async function main(): Promise<void> {
@@ -511,10 +548,16 @@ async function main(): Promise<void> {
     backend = await startBackend(appDir, port)
     const base = `http://127.0.0.1:${port}`
     const reset = () => fetch(`${base}/__test/reset`, { method: 'POST' })
-    browser = await chromium.launch({ executablePath: CHROMIUM })
+    // nothing leaves this machine: other hosts do not resolve (no request interception, which would time itself)
+    browser = await chromium.launch({
+      executablePath: CHROMIUM,
+      args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1'],
+    })
 
     const loads: Record<'app1' | 'bare1' | 'app4' | 'bare4', LoadResult[]> = { app1: [], bare1: [], app4: [], bare4: [] }
-    const push: PushResult[] = []
+    // per round: each deep link's content, and its ratio to the home content of that round
+    const deep: Record<string, { ms: number[]; ratio: number[] }> = {}
+    const push: Array<[OnePush, OnePush]> = []
     const heapRuns: HeapResult[] = []
     const lists: ListResult[] = []
     for (let round = 1; round <= ROUNDS; round++) {
@@ -524,7 +567,16 @@ async function main(): Promise<void> {
         await reset()
         loads[`bare${rate}`].push(await firstLoad(browser, base, true, rate))
         await reset()
-        loads[`app${rate}`].push(await firstLoad(browser, base, false, rate))
+        const home = await firstLoad(browser, base, false, rate)
+        loads[`app${rate}`].push(home)
+        for (const link of DEEP_LINKS) {
+          step(`${link.name} by its address at ${rate}×`)
+          await reset()
+          const shown = await deepLoad(browser, base, link, rate)
+          const d = (deep[`${link.name} ${rate}`] ??= { ms: [], ratio: [] })
+          d.ms.push(shown)
+          d.ratio.push(shown / home.content)
+        }
       }
       step('goods pushes')
       await reset()
@@ -545,29 +597,37 @@ async function main(): Promise<void> {
     }
     const only = (label: string, value: string): Row => [label, value, '', '']
     const rows: Row[] = [
-      pair('first load: JS + CSS (gzip)', (r) => r.code, kb, 1),
+      pair('first load: JS + CSS (gzip)', (r) => r.code, kib, 1),
       pair('first load: JS + CSS files', (r) => r.codeFiles, String, 1),
-      pair('first load: images', (r) => r.images, kb, 1),
+      pair('first load: images', (r) => r.images, kib, 1),
       pair('first load: image files', (r) => r.imageFiles, String, 1),
-      pair('first load: fonts', (r) => r.fonts, kb, 1),
+      pair('first load: fonts', (r) => r.fonts, kib, 1),
       pair('FCP at 1×', (r) => r.fcp, ms, 1),
       pair('home content at 1×', (r) => r.content, ms, 1),
       pair('LCP at 1×', (r) => r.lcp, ms, 1),
       pair('FCP at 4×', (r) => r.fcp, ms, 4),
       pair('home content at 4×', (r) => r.content, ms, 4),
       pair('LCP at 4×', (r) => r.lcp, ms, 4),
-      only('goods push 1 at 4×: to content', ms(med(push, (r) => r.push1))),
-      only('goods push 1 at 4×: script', ms(med(push, (r) => r.script1))),
-      only('goods push 1 at 4×: longest task', ms(med(push, (r) => r.task1))),
-      only('goods pop 1 at 4×', ms(med(push, (r) => r.pop1))),
-      only('goods push 2 at 4×: to content', ms(med(push, (r) => r.push2))),
-      only('goods push 2 at 4×: script', ms(med(push, (r) => r.script2))),
-      only('goods push 2 at 4×: longest task', ms(med(push, (r) => r.task2))),
-      only('goods pop 2 at 4×', ms(med(push, (r) => r.pop2))),
-      only('heap after GC: 1 goods page', mb(med(heapRuns, (r) => r.one))),
-      only('heap after GC: 1 pushed and popped', mb(med(heapRuns, (r) => r.onePopped))),
-      only(`heap after GC: ${DEEP} goods pages`, mb(med(heapRuns, (r) => r.deep))),
-      only(`heap after GC: ${DEEP} pushed and popped`, mb(med(heapRuns, (r) => r.deepPopped))),
+      ...DEEP_LINKS.flatMap((link) =>
+        ([1, 4] as const).map((rate): Row => {
+          const d = deep[`${link.name} ${rate}`]
+          return [`${link.name} by its address at ${rate}×`, ms(median(d.ms)), '', `${median(d.ratio).toFixed(2)}× home`]
+        }),
+      ),
+      ...([1, 2] as const).flatMap((n): Row[] => {
+        const pick = (f: (p: OnePush) => number) => ms(med(push, (r) => f(r[n - 1])))
+        return [
+          only(`goods push ${n} at 4×: to content`, pick((p) => p.push)),
+          only(`goods push ${n} at 4×: script`, pick((p) => p.script)),
+          only(`goods push ${n} at 4×: longest task`, pick((p) => p.task)),
+          only(`goods push ${n} at 4×: main thread busy after content`, pick((p) => p.busy)),
+          only(`goods pop ${n} at 4×`, pick((p) => p.pop)),
+        ]
+      }),
+      only('heap after GC: 1 goods page', mib(med(heapRuns, (r) => r.one))),
+      only('heap after GC: 1 pushed and popped', mib(med(heapRuns, (r) => r.onePopped))),
+      only(`heap after GC: ${DEEP} goods pages`, mib(med(heapRuns, (r) => r.deep))),
+      only(`heap after GC: ${DEEP} pushed and popped`, mib(med(heapRuns, (r) => r.deepPopped))),
       only('list at 4×: main thread per page, rows 10–40', ms(med(lists, (r) => r.early))),
       only(`list at 4×: main thread per page, rows ${LIST_PAGES * LIST_SIZE - 30}–${LIST_PAGES * LIST_SIZE}`, ms(med(lists, (r) => r.late))),
     ]

@@ -30,6 +30,20 @@ describe('useChosenAddress', () => {
     expect((storage.getCartAddress() as { addressId?: string } | '') || null).toEqual(stored ? expect.objectContaining({ addressId: kept }) : null)
   })
 
+  it('shows a stored address as it is without asking, and keeps the address without one', () => {
+    const chosen = useChosenAddress()
+    const shown = { ...B, mobile: '', regionIds: [], regionNames: [], isDefault: 1 }
+    storage.setCartAddress('')
+    chosen.address.value = shown
+    chosen.showStored()
+    expect(chosen.address.value).toEqual(shown)
+    storage.setCartAddress(A)
+    chosen.showStored()
+    expect(chosen.address.value).toEqual(A)
+    expect(api.getAddressList).not.toHaveBeenCalled()
+    expect(api.getAddressDefault).not.toHaveBeenCalled()
+  })
+
   it('shows the stored address at once, before the list answers', () => {
     storage.setCartAddress(A)
     api.getAddressList.mockReturnValue(new Promise(() => {}))

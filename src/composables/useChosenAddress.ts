@@ -14,9 +14,14 @@ function storedAddress(): memberAddress | null {
 /**
  * The delivery address of a checkout or pickup: the one chosen in the address book (`cart_address`)
  * while it still exists (it may have been deleted on another device), else the member's default.
- * `refresh()` again on every show.
+ * `refresh()` again on every show; `showStored()` for a member who is logged out, whom the backend
+ * is not asked about: the stored choice is shown as it is, and without one the address stays.
  */
-export function useChosenAddress(): { address: Ref<memberAddress | null>; refresh: () => Promise<void> } {
+export function useChosenAddress(): {
+  address: Ref<memberAddress | null>
+  refresh: () => Promise<void>
+  showStored: () => void
+} {
   const address = ref<memberAddress | null>(null)
   const latest = useLatest()
 
@@ -41,5 +46,10 @@ export function useChosenAddress(): { address: Ref<memberAddress | null>; refres
     address.value = res?.code === 0 && res.data ? res.data : null
   }
 
-  return { address, refresh }
+  function showStored(): void {
+    const stored = storedAddress()
+    if (stored) address.value = stored
+  }
+
+  return { address, refresh, showStored }
 }

@@ -10,7 +10,7 @@ vi.mock('@/platform/dialogs', () => ({ showToast: (o: unknown) => showToast(o) }
 
 import { registerRoutes } from '@/platform/routes'
 import { patchDomForPurify } from '@/test/happyDomPurify'
-import { LINK_REFUSED, onRichTextClick, openRichTextLink, richTextLink, sanitizeHtml } from './richText'
+import { LINK_REFUSED, onRichTextClick, openRichTextLink, richTextLink, sanitizeHtml, sanitizeToFragment } from './richText'
 
 patchDomForPurify()
 
@@ -74,6 +74,24 @@ describe('sanitizeHtml', () => {
 
   it.each([[''], [undefined as unknown as string], [null as unknown as string]])('gives the empty text for %j', (v) => {
     expect(sanitizeHtml(v)).toBe('')
+  })
+})
+
+describe('sanitizeToFragment', () => {
+  const html = (f: DocumentFragment) => {
+    const box = document.createElement('div')
+    box.append(f)
+    return box.innerHTML
+  }
+
+  it('applies the same policy as the text form', () => {
+    const dirty =
+      '<p style="position:fixed;z-index:9">活动<script>window.hacked=1</script></p><img src="/a.png" onerror="window.hacked=2"><a href="javascript:alert(1)" target="_blank">点我</a><a href="/pages/product/goods?id=1">商品</a>'
+    expect(html(sanitizeToFragment(dirty))).toBe(sanitizeHtml(dirty))
+  })
+
+  it.each([[''], [undefined as unknown as string]])('is empty for %j', (v) => {
+    expect(sanitizeToFragment(v).hasChildNodes()).toBe(false)
   })
 })
 

@@ -79,15 +79,26 @@ function getPurifier(): ReturnType<typeof DOMPurify> {
   return purifier
 }
 
+const SANITIZE = {
+  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'frame', 'object', 'embed'],
+  FORBID_ATTR: ['srcset', 'formaction'],
+  ALLOW_DATA_ATTR: false,
+}
+
 /**
  * Backend HTML made safe to render with v-html: no scripts, no event-handler attributes, no
  * script URLs, no forms or style sheets that could reach beyond the block.
  */
 export function sanitizeHtml(html: string): string {
   if (typeof html !== 'string' || !html) return ''
-  return getPurifier().sanitize(html, {
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'frame', 'object', 'embed'],
-    FORBID_ATTR: ['srcset', 'formaction'],
-    ALLOW_DATA_ATTR: false,
-  }) as string
+  return getPurifier().sanitize(html, SANITIZE) as string
+}
+
+/**
+ * The same, as nodes of this document to insert as they are: the HTML is parsed once, where text
+ * for v-html would be parsed again on insertion.
+ */
+export function sanitizeToFragment(html: string): DocumentFragment {
+  if (typeof html !== 'string' || !html) return document.createDocumentFragment()
+  return getPurifier().sanitize(html, { ...SANITIZE, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment()
 }

@@ -20,7 +20,12 @@ const api = vi.hoisted(() => ({
   getMpScene: vi.fn(),
   bindMember: vi.fn(),
 }))
-const hooks = vi.hoisted(() => ({ load: [] as Array<(q: any) => void>, show: [] as Array<() => void>, shown: true }))
+const hooks = vi.hoisted(() => ({
+  load: [] as Array<(q: any) => void>,
+  show: [] as Array<() => void>,
+  scroll: [] as Array<(e: { scrollTop: number }) => void>,
+  shown: true,
+}))
 const nav = vi.hoisted(() => ({
   navigateBack: vi.fn(),
   switchTab: vi.fn(),
@@ -46,6 +51,7 @@ vi.mock('@/platform', () => ({
   onShow: (fn: () => void) => hooks.show.push(fn),
   onUnload: () => {},
   onReachBottom: () => {},
+  onPageScroll: (fn: (e: { scrollTop: number }) => void) => hooks.scroll.push(fn),
   showToast: nav.showToast,
   switchTab: nav.switchTab,
   usePageShown: () => () => hooks.shown,
@@ -93,6 +99,7 @@ const detail = {
 async function open(query: Record<string, string>) {
   hooks.load = []
   hooks.show = []
+  hooks.scroll = []
   const w = mount(Goods)
   hooks.load.forEach((f) => f(query))
   hooks.show.forEach((f) => f())
@@ -167,6 +174,23 @@ describe('goods page load', () => {
     hooks.shown = false
     vi.advanceTimersByTime(1000)
     expect(nav.switchTab).not.toHaveBeenCalled()
+  })
+})
+
+describe('below the first screen', () => {
+  it('renders the description and the popup once idle, and loads the recommendations only once the member scrolls', async () => {
+    const w = await open({ id: '30001', goodsId: '20001' })
+    expect(w.find('.popup').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(w.find('.popup').exists()).toBe(true)
+    expect(w.text()).toContain('商品推荐')
+    expect(w.find('.recommend').exists()).toBe(false)
+    hooks.scroll.forEach((f) => f({ scrollTop: 0 }))
+    await flushPromises()
+    expect(w.find('.recommend').exists()).toBe(false)
+    hooks.scroll.forEach((f) => f({ scrollTop: 40 }))
+    await flushPromises()
+    expect(w.find('.recommend').exists()).toBe(true)
   })
 })
 

@@ -87,10 +87,15 @@ describe('preview of description pictures', () => {
   })
 
   it('lists pictures in document order and marks them lazy', () => {
-    const { html, images } = prepareIntro('<p>a<img src="/1.png" width="20"></p><img src="/2.png"><img>')
+    const tpl = document.createElement('template')
+    tpl.innerHTML = '<p>a<img src="/1.png" width="20"></p><img src="/2.png"><img>'
+    const { nodes, empty, images } = prepareIntro(tpl.content)
     expect(images).toEqual(['/1.png', '/2.png'])
-    expect(html).toContain('loading="lazy"')
-    expect(html).not.toContain('width=')
-    expect(prepareIntro('')).toEqual({ html: '', images: [] })
+    expect(empty).toBe(false)
+    const box = document.createElement('div')
+    box.append(nodes)
+    expect(box.innerHTML).toContain('loading="lazy"')
+    expect(box.innerHTML).not.toContain('width=')
+    expect(prepareIntro(document.createDocumentFragment())).toMatchObject({ empty: true, images: [] })
   })
 })
