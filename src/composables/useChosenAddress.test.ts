@@ -4,7 +4,7 @@ const api = vi.hoisted(() => ({ getAddressList: vi.fn(), getAddressDefault: vi.f
 vi.mock('@/api/order', () => api)
 
 import * as storage from '@/utils/storage'
-import { useChosenAddress } from './useChosenAddress'
+import { addressText, useChosenAddress } from './useChosenAddress'
 
 const A = { addressId: 'A', name: 'a', detail: '旧' }
 const B = { addressId: 'B', name: 'b', detail: '默认' }
@@ -68,5 +68,13 @@ describe('useChosenAddress', () => {
     const chosen = useChosenAddress()
     await chosen.refresh()
     expect(chosen.address.value).toBeNull()
+  })
+})
+
+describe('addressText', () => {
+  it('joins region names and the detail, and gives the empty text for none', () => {
+    expect(addressText({ regionNames: ['浙江省', '杭州市', '西湖区'], detail: '文三路1号' })).toBe('浙江省杭州市西湖区文三路1号')
+    expect(addressText({ detail: 'x路1号' })).toBe('x路1号')
+    expect(addressText(null)).toBe('')
   })
 })

@@ -11,6 +11,13 @@ function storedAddress(): memberAddress | null {
     : null
 }
 
+/** One-line address of the cart and the goods page: region names joined, then the detail. */
+export function addressText(address: Partial<memberAddress> | null | undefined): string {
+  if (!address) return ''
+  const names = Array.isArray(address.regionNames) ? address.regionNames.join('') : ''
+  return `${names}${address.detail ?? ''}`
+}
+
 /**
  * The delivery address of a checkout or pickup: the one chosen in the address book (`cart_address`)
  * while it still exists (it may have been deleted on another device), else the member's default.

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import {
-  addressText,
   divideAmounts,
   linksOnly,
   normalizeSkuId,
@@ -88,12 +87,7 @@ describe('share', () => {
   })
 })
 
-describe('addressText and parseScene', () => {
-  it('joins region names and the detail', () => {
-    expect(addressText({ addressId: 1, regionNames: ['浙江省', '杭州市', '西湖区'], detail: '文三路1号' })).toBe(
-      '浙江省杭州市西湖区文三路1号',
-    )
-  })
+describe('parseScene', () => {
   it('splits a scene text at commas', () => {
     expect(parseScene('A,B,C')).toEqual({ skuId: 'A', goodsId: 'B', memberId: 'C' })
     expect(parseScene('')).toBeNull()

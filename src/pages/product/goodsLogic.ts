@@ -71,21 +71,6 @@ export function shareLink(goodsSkuId: unknown, goodsId: unknown, memberId: unkno
   return `/#/pages/product/goods?id=${goodsSkuId}&goodsId=${goodsId}&memberId=${memberId ?? ''}`
 }
 
-interface addressLike {
-  addressId?: unknown
-  regionNames?: unknown
-  detail?: string
-}
-
-export function hasAddressId(addr: unknown): addr is addressLike {
-  return !!addr && typeof addr === 'object' && !!(addr as addressLike).addressId
-}
-
-export function addressText(addr: addressLike): string {
-  const regions = Array.isArray(addr.regionNames) ? addr.regionNames.join('') : ''
-  return `${regions}${addr.detail ?? ''}`
-}
-
 /** The scene text "skuId,goodsId,memberId". */
 export function parseScene(text: unknown): { skuId: string; goodsId: string; memberId: string } | null {
   if (typeof text !== 'string' || !text) return null

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { parsePageUrl } from '@/platform/query'
 import {
-  addressText,
   asDefaultUpdate,
   editAddressUrl,
   emptyForm,
@@ -37,11 +36,6 @@ describe('showing an address', () => {
   it('shows the first four non-empty region names in the book', () => {
     expect(regionNamesShown({ regionNames: ['浙江省', '', '余杭区', '五常街道', '多余'] })).toEqual(['浙江省', '余杭区', '五常街道'])
     expect(regionNamesShown({})).toEqual([])
-  })
-
-  it('joins region names and detail for the cart and the goods page', () => {
-    expect(addressText({ regionNames: ['浙江省', '杭州市'], detail: 'x路1号' })).toBe('浙江省杭州市x路1号')
-    expect(addressText(null)).toBe('')
   })
 
   it.each([

@@ -35,13 +35,6 @@ export function regionNamesShown(address: Partial<memberAddress>): string[] {
   return names.slice(0, 4).filter((name) => !!name)
 }
 
-/** One-line address of the cart and the goods page: region names joined, then the detail. */
-export function addressText(address: Partial<memberAddress> | null | undefined): string {
-  if (!address) return ''
-  const names = Array.isArray(address.regionNames) ? address.regionNames.join('') : ''
-  return `${names}${address.detail ?? ''}`
-}
-
 /** Readies an entry for the set-default update, in place so it shows as default at once. */
 export function asDefaultUpdate(entry: ListedAddress): ListedAddress {
   delete entry.updateBy
