@@ -144,7 +144,7 @@ async function open(browser: Browser, base: string, watch: string, rate: number,
 type MetricName = 'TaskDuration' | 'DevToolsCommandDuration'
 
 async function metric(cdp: CDPSession, name: MetricName): Promise<number> {
-  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> }
+  const { metrics } = await cdp.send('Performance.getMetrics')
   return (metrics.find((m) => m.name === name)?.value ?? 0) * 1000
 }
 

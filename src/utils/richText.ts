@@ -91,7 +91,7 @@ const SANITIZE = {
  */
 export function sanitizeHtml(html: string): string {
   if (typeof html !== 'string' || !html) return ''
-  return getPurifier().sanitize(html, SANITIZE) as string
+  return getPurifier().sanitize(html, SANITIZE)
 }
 
 /**

@@ -12,7 +12,7 @@ function fakeCanvas() {
     {},
     {
       get: (_t, name: string) => (...args: unknown[]) => {
-        calls.push(`${name}(${args.map((a) => (typeof a === 'object' ? (a as { id: string }).id : a)).join(',')})`)
+        calls.push(`${name}(${args.map((a) => (typeof a === 'object' ? (a as { id: string }).id : String(a as string | number))).join(',')})`)
       },
       set: (_t, name: string, value) => {
         calls.push(`${name}=${value}`)

@@ -1,9 +1,9 @@
 import type { divideShare } from '@/api/types'
+import { toText } from '@/utils/text'
 
 /** Texts producers send when they had no SKU id. */
 export function normalizeSkuId(id: unknown): string {
-  if (id === undefined || id === null) return ''
-  const text = String(id)
+  const text = toText(id)
   return text === 'undefined' || text === 'null' ? '' : text
 }
 
@@ -63,12 +63,12 @@ export function shareSum(seller: number, partner: number): number {
 /** `appid` present and 0 (number, "0" or empty text) means there is no mini-program: copy the link. */
 export function linksOnly(platformInfo: unknown): boolean {
   if (!platformInfo || typeof platformInfo !== 'object' || !('appid' in platformInfo)) return false
-  const appid = (platformInfo as { appid: unknown }).appid
+  const appid = (platformInfo).appid
   return appid === 0 || appid === '0' || appid === ''
 }
 
 export function shareLink(goodsSkuId: unknown, goodsId: unknown, memberId: unknown): string {
-  return `/#/pages/product/goods?id=${goodsSkuId}&goodsId=${goodsId}&memberId=${memberId ?? ''}`
+  return `/#/pages/product/goods?id=${toText(goodsSkuId)}&goodsId=${toText(goodsId)}&memberId=${toText(memberId)}`
 }
 
 /** The scene text "skuId,goodsId,memberId". */

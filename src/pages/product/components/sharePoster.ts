@@ -1,5 +1,6 @@
 import type { posterRes } from '@/components/posterCarousel/compose'
 import { POSTER_FONT, type Drawer } from '@/utils/posterDrawer'
+import { toText } from '@/utils/text'
 
 export const GOODS_PAGE = 'pages/product/goods'
 export const POSTER_WIDTH = 590
@@ -27,7 +28,7 @@ export interface PosterText {
 
 /** The mini-program scene of a goods share: SKU id, goods id and the sharing member's id. */
 export function goodsScene(goods: PosterGoods, memberId: unknown): string {
-  return [goods.goodsSkuId, goods.goodsId, memberId].map((v) => String(v ?? '')).join(',')
+  return [goods.goodsSkuId, goods.goodsId, memberId].map(toText).join(',')
 }
 
 export function goodsPosterRes(title: string, img: string, codeBase64: string, price: string): posterRes {
@@ -51,13 +52,13 @@ export function posterTexts(res: posterRes, goods: PosterGoods, isContribute: bo
     { text: String(res.bottom.price ?? ''), font: font(36), color: '#ff2121', x: 30, y: 660 },
   ]
   if (isContribute) {
-    texts.push({ text: `贡献值：${goods.contribute ?? ''}`, font: font(24), color: '#ff2121', x: 360, y: 660 })
+    texts.push({ text: `贡献值：${toText(goods.contribute)}`, font: font(24), color: '#ff2121', x: 360, y: 660 })
   }
   const labels = Array.isArray(goods.shareHotLabels) ? goods.shareHotLabels : []
   LABEL_LINES.forEach((line, i) => {
-    const label = labels[i]
-    if (label === undefined || label === null || label === '') return
-    texts.push({ text: String(label), font: font(24), color: line.color, x: 30, y: line.y })
+    const label = toText(labels[i])
+    if (label === '') return
+    texts.push({ text: label, font: font(24), color: line.color, x: 30, y: line.y })
   })
   texts.push({ text: '价格及详细信息以页面展示为准', font: font(18), color: '#c6c6c6', x: 30, y: 850 })
   return texts

@@ -1,3 +1,5 @@
+import { toText } from '@/utils/text'
+
 /** One text frame of the chat socket, as the page sends it. */
 export interface chatFrame {
   operationType: 'MESSAGE' | 'PING'
@@ -58,7 +60,7 @@ export interface storedChatUser {
 }
 
 export function chatUserRecord(memberId: unknown, userId: unknown): storedChatUser {
-  return { memberId: String(memberId ?? ''), userId: String(userId ?? '') }
+  return { memberId: toText(memberId), userId: toText(userId) }
 }
 
 /**
@@ -68,6 +70,6 @@ export function chatUserRecord(memberId: unknown, userId: unknown): storedChatUs
 export function storedChatUserId(stored: unknown, memberId: unknown): string {
   const record = asRecord(stored)
   if (!record || typeof record.userId !== 'string' || !record.userId) return ''
-  const me = String(memberId ?? '')
+  const me = toText(memberId)
   return me && record.memberId === me ? record.userId : ''
 }

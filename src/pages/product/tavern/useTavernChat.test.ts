@@ -91,7 +91,7 @@ function setup(opts: Setup = {}) {
   return { chat, deps, sockets, stored: () => stored }
 }
 
-const texts = (chat: ReturnType<typeof setup>['chat']) => chat.list.value.map((e) => (e.skuId ? `card:${e.skuId}` : e.text))
+const texts = (chat: ReturnType<typeof setup>['chat']) => chat.list.value.map((e) => (e.skuId ? `card:${String(e.skuId as string | number)}` : e.text))
 
 async function send(chat: ReturnType<typeof setup>['chat'], words: string) {
   chat.text.value = words

@@ -11,6 +11,7 @@ import {
   storedChatUserId,
   type chatFrame,
 } from './frames'
+import { toText } from '@/utils/text'
 
 export const WAITING_TEXT = '对方正在输入...'
 export const MORE_TEXT = '更多商品'
@@ -153,7 +154,7 @@ export function useTavernChat(deps: ChatDeps) {
     idRequest = deps.getGenerateUserId().then(
       (res) => {
         if (disposed || !res?.data) return
-        generateUserId.value = String(res.data)
+        generateUserId.value = toText(res.data)
         deps.writeStoredUser(chatUserRecord(deps.memberId(), generateUserId.value))
       },
       () => undefined,
