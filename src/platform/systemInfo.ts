@@ -34,25 +34,16 @@ function brandFromAgent(ua: string): string {
   return m[1].trim().split(/[\s_-]/)[0] ?? ''
 }
 
-// every request reads the system: the agent is parsed once for as long as it stays the same
-let parsed: { key: string; osName: string; brand: string } | null = null
+// every request reads the system: it is described once for as long as the agent stays the same
+let described: { key: string; info: SystemInfo } | null = null
 
-function fromAgent(ua: string, touch: number): { osName: string; brand: string } {
-  const key = `${touch} ${ua}`
-  if (parsed?.key !== key) parsed = { key, osName: osFromAgent(ua, touch), brand: brandFromAgent(ua) }
-  return parsed
-}
-
-export function getSystemInfoSync(): SystemInfo {
-  const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent
-  const touch = typeof navigator === 'undefined' ? 0 : navigator.maxTouchPoints || 0
-  const { osName, brand } = fromAgent(ua, touch)
+function describe(ua: string, touch: number): SystemInfo {
   const w = () => (typeof window === 'undefined' ? 375 : window.innerWidth)
   const h = () => (typeof window === 'undefined' ? 812 : window.innerHeight)
   // the sizes are read only when asked: reading the window's size in a render forces a layout
   return {
-    osName,
-    brand,
+    osName: osFromAgent(ua, touch),
+    brand: brandFromAgent(ua),
     get screenWidth() {
       return typeof screen === 'undefined' ? w() : screen.width
     },
@@ -69,4 +60,12 @@ export function getSystemInfoSync(): SystemInfo {
     appName: appValues.displayName,
     appVersion: appValues.version,
   }
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent
+  const touch = typeof navigator === 'undefined' ? 0 : navigator.maxTouchPoints || 0
+  const key = `${touch} ${ua}`
+  if (described?.key !== key) described = { key, info: describe(ua, touch) }
+  return described.info
 }

@@ -5,7 +5,7 @@ const K = Array.from({ length: 64 }, (_, i) => Math.floor(Math.abs(Math.sin(i + 
 export function md5(text: string): string {
   const bytes = new TextEncoder().encode(text)
   const words = new Uint32Array((((bytes.length + 8) >> 6) + 1) * 16)
-  bytes.forEach((b, i) => (words[i >> 2] |= b << ((i % 4) * 8)))
+  for (let i = 0; i < bytes.length; i++) words[i >> 2] |= bytes[i] << ((i % 4) * 8)
   words[bytes.length >> 2] |= 0x80 << ((bytes.length % 4) * 8)
   words[words.length - 2] = (bytes.length * 8) >>> 0
   words[words.length - 1] = Math.floor(bytes.length / 0x20000000)
@@ -14,19 +14,35 @@ export function md5(text: string): string {
   let b0 = 0xefcdab89
   let c0 = 0x98badcfe
   let d0 = 0x10325476
+  // plain assignments: array destructuring in this loop allocated and iterated on every step, which
+  // cost the signing of the first requests a few milliseconds before the code had warmed up
   for (let block = 0; block < words.length; block += 16) {
-    let [a, b, c, d] = [a0, b0, c0, d0]
+    let a = a0
+    let b = b0
+    let c = c0
+    let d = d0
     for (let i = 0; i < 64; i++) {
       const round = i >> 4
       let f: number
       let g: number
-      if (round === 0) [f, g] = [(b & c) | (~b & d), i]
-      else if (round === 1) [f, g] = [(d & b) | (~d & c), (5 * i + 1) % 16]
-      else if (round === 2) [f, g] = [b ^ c ^ d, (3 * i + 5) % 16]
-      else [f, g] = [c ^ (b | ~d), (7 * i) % 16]
+      if (round === 0) {
+        f = (b & c) | (~b & d)
+        g = i
+      } else if (round === 1) {
+        f = (d & b) | (~d & c)
+        g = (5 * i + 1) % 16
+      } else if (round === 2) {
+        f = b ^ c ^ d
+        g = (3 * i + 5) % 16
+      } else {
+        f = c ^ (b | ~d)
+        g = (7 * i) % 16
+      }
       const sum = (a + f + K[i] + words[block + g]) >>> 0
       const shift = S[round * 4 + (i % 4)]
-      ;[a, d, c] = [d, c, b]
+      a = d
+      d = c
+      c = b
       b = (b + ((sum << shift) | (sum >>> (32 - shift)))) >>> 0
     }
     a0 = (a0 + a) >>> 0

@@ -94,6 +94,19 @@ describe('signing', () => {
     expect(useSession().token).toBe(used)
   })
 
+  it('ends a token once the clock passes its exp, though an earlier request found it live', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(1700000099000))
+    const token = jwt({ exp: 1700000100 })
+    useSession().setToken(token)
+    answer(200, { code: 0 })
+    await get()
+    vi.setSystemTime(new Date(1700000100000))
+    await get()
+    expect(seen.map((cfg) => cfg.headers!['accessToken'])).toEqual([token, ''])
+    expect(useSession().token).toBe('')
+  })
+
   it('never expires a token without exp or with an unreadable payload', async () => {
     for (const token of [jwt({ sub: 1 }), 'not-a-jwt']) {
       storage.setAccessToken(token)

@@ -4,6 +4,7 @@ import { appValues } from '@/config/app'
 import type { NetworkRequest } from '@/platform/network'
 import { getSystemInfoSync } from '@/platform/systemInfo'
 import { baseUrl } from '@/utils/platformAuth/requestUrl'
+import { logLater } from '@/utils/logLater'
 import { md5 } from '@/utils/md5'
 import { randomString } from '@/utils/random'
 import * as storage from '@/utils/storage'
@@ -32,20 +33,28 @@ export function ensureDeviceId(): string {
   if (!id) {
     id = uuidv1()
     storage.setUuid(id)
-    console.log(id)
+    logLater(id)
   }
   return id
 }
 
+/** The expiry in a token's payload; undefined when it names none or cannot be read. */
+function expiryOf(token: string): number | undefined {
+  try {
+    const exp = jwtDecode<{ exp?: unknown }>(token).exp
+    return typeof exp === 'number' ? exp : undefined
+  } catch {
+    return undefined
+  }
+}
+
+// every signed request checks the token: its payload is read once per token
+let decoded: { token: string; exp: number | undefined } | null = null
+
 /** A token whose payload cannot be read is treated as having no expiry. */
 function tokenExpired(token: string): boolean {
-  let exp: unknown
-  try {
-    exp = jwtDecode<{ exp?: number }>(token).exp
-  } catch {
-    return false
-  }
-  return typeof exp === 'number' && exp <= Date.now() / 1000
+  if (decoded?.token !== token) decoded = { token, exp: expiryOf(token) }
+  return decoded.exp !== undefined && decoded.exp <= Date.now() / 1000
 }
 
 /**
