@@ -18,7 +18,12 @@ const links = () => added.map((l) => `${l.rel} ${l.getAttribute('as') ?? '-'} ${
 
 beforeEach(() => {
   added = []
-  vi.spyOn(document.head, 'append').mockImplementation((...nodes) => void added.push(...(nodes as HTMLLinkElement[])))
+  vi.spyOn(document.head, 'append').mockImplementation((...nodes) => {
+    for (const node of nodes) {
+      if (node instanceof DocumentFragment) added.push(...(Array.from(node.children) as HTMLLinkElement[]))
+      else added.push(node as HTMLLinkElement)
+    }
+  })
 })
 
 afterEach(() => {

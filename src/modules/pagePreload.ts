@@ -26,6 +26,8 @@ export function preloadOpenedPage(): void {
   const { route } = openedPage()
   const meta = document.querySelector<HTMLMetaElement>('meta[name="page-files"]')
   if (route === entryPage || !meta) return
+  // one insertion for all the links: each one inserted alone costs the page a pass of its own
+  const links = document.createDocumentFragment()
   for (const href of filesToPreload(JSON.parse(meta.content) as PageFiles, route)) {
     const link = document.createElement('link')
     if (href.endsWith('.css')) {
@@ -37,6 +39,7 @@ export function preloadOpenedPage(): void {
     // fetched as the app's lazy imports ask for them, so the browser hands over what it has
     link.crossOrigin = ''
     link.href = href
-    document.head.append(link)
+    links.append(link)
   }
+  document.head.append(links)
 }
