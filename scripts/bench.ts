@@ -7,7 +7,8 @@
  * links) against the home of the same round, pushes and pops of a goods page, heap with many pushed
  * pages, and the main-thread cost of each page appended to a 500-row list. Nothing times itself into
  * the page: no request interception, and files are read once the timings are taken.
- * Every figure is the median of BENCH_ROUNDS (default 5) interleaved rounds.
+ * Every figure is the median of BENCH_ROUNDS (default 5) interleaved rounds, and every ratio the median
+ * of each round's own.
  *
  *   npm run bench
  */
@@ -590,10 +591,13 @@ async function main(): Promise<void> {
     }
 
     const med = <T,>(runs: T[], pick: (r: T) => number) => median(runs.map(pick))
+    // a ratio is the median of each round's own, as for the pages opened by address: the machine's
+    // speed drifts between rounds, and the app and the bare page of one round share it
     const pair = (label: string, pick: (r: LoadResult) => number, fmt: (n: number) => string, rate: 1 | 4): Row => {
-      const a = med(loads[`app${rate}`], pick)
-      const b = med(loads[`bare${rate}`], pick)
-      return [label, fmt(a), fmt(b), b ? `${(a / b).toFixed(2)}×` : '']
+      const apps = loads[`app${rate}`]
+      const bares = loads[`bare${rate}`]
+      const ratios = apps.map((a, i) => pick(a) / pick(bares[i])).filter(Number.isFinite)
+      return [label, fmt(med(apps, pick)), fmt(med(bares, pick)), ratios.length ? `${median(ratios).toFixed(2)}×` : '']
     }
     const only = (label: string, value: string): Row => [label, value, '', '']
     const rows: Row[] = [
